@@ -1,0 +1,90 @@
+import { closeAllLoading, showToast } from '../overlay/overlay_store';
+import { settings } from '../settings';
+import { SharedPref } from '../shared_pref';
+
+/** The three header sets: JSON body with API token, API token only, or nothing. */
+export type HeaderSet = 'json' | 'token' | 'bare';
+
+export interface HttpAnswer<T> {
+  status: number;
+  data: T;
+}
+
+export const CONNECTION_FAILED = 'Gagal terhubung ke server, silahkan coba lagi';
+
+/** The one outcome of a failure without a decodable answer. */
+export function reportConnectionFailure(): void {
+  closeAllLoading();
+  showToast(CONNECTION_FAILED, 'red');
+}
+
+async function headersFor(set: HeaderSet): Promise<Record<string, string>> {
+  const headers: Record<string, string> = {};
+  if (set === 'json') headers['Content-Type'] = 'application/json; charset=UTF-8';
+  if (set !== 'bare') headers.t0k3n = settings.apiToken;
+  const token = await SharedPref.bearerToken();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+interface SendOptions {
+  method: 'GET' | 'POST';
+  headers: HeaderSet;
+  body?: string | URLSearchParams;
+}
+
+/**
+ * Sends one request to the API root and decodes its JSON answer. On no connection or a body
+ * that is not JSON it applies the shared failure outcome and resolves undefined.
+ */
+export async function send<T = unknown>(
+  path: string,
+  options: SendOptions,
+): Promise<HttpAnswer<T> | undefined> {
+  try {
+    const response = await fetch(settings.apiRoot + path, {
+      method: options.method,
+      headers: await headersFor(options.headers),
+      body: options.body,
+    });
+    const data = JSON.parse(await response.text()) as T;
+    return { status: response.status, data };
+  } catch (error) {
+    console.log(`MY PRINT request ${options.method} ${path} failed: ${(error as Error).name}`);
+    reportConnectionFailure();
+    return undefined;
+  }
+}
+
+/** POST with the JSON headers; the body's members keep their order. */
+export async function postJson<T = unknown>(path: string, body: unknown): Promise<T | undefined> {
+  return (await send<T>(path, { method: 'POST', headers: 'json', body: JSON.stringify(body) }))
+    ?.data;
+}
+
+/** GET without any header set (lookups and lists by identifier). */
+export async function getBare<T = unknown>(path: string): Promise<T | undefined> {
+  return (await send<T>(path, { method: 'GET', headers: 'bare' }))?.data;
+}
+
+/** Whether an answer reports success: `success` present and not null. */
+export function isSuccess(answer: unknown): answer is { success: unknown; msg?: unknown } {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    (answer as { success?: unknown }).success != null
+  );
+}
+
+/** Whether an answer carries a refusal: `error` present and not null. */
+export function hasError(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' && answer !== null && (answer as { error?: unknown }).error != null
+  );
+}
+
+/** The answer's `msg` when it is a text. */
+export function messageOf(answer: unknown): string | undefined {
+  const msg = (answer as { msg?: unknown } | null | undefined)?.msg;
+  return typeof msg === 'string' ? msg : undefined;
+}

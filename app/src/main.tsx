@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
+import { navigatorKey, screen } from './navigation/navigator';
+import { createDefaultChannel, initializeLocalNotifications } from './platform/local_notifications';
+import { pushMessaging } from './platform/push';
+import Splashscreen from './splashscreen';
+
+/** Each start-up step finishes before the next; a failing platform step does not stop the app. */
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.log(`MY PRINT start-up step ${name} failed: ${(error as Error).message}`);
+  }
+}
+
+async function main(): Promise<void> {
+  await step('firebase', () => pushMessaging.initialize());
+  await step('background handler', () => pushMessaging.registerBackgroundHandler());
+  await step('notification channel', createDefaultChannel);
+  await step('push token', () => pushMessaging.getToken());
+  await step('local notifications', initializeLocalNotifications);
+  void navigatorKey.replaceAll(screen(Splashscreen, {}));
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

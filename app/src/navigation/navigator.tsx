@@ -1,0 +1,127 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { exitApp, onHardwareBack } from '../platform/app_lifecycle';
+import { PageStack, type PageEntry } from './page_stack';
+import './navigator.css';
+
+/** The application's one stack of pages, reachable from anywhere (push-message handlers too). */
+export const navigatorKey = new PageStack<ReactElement>();
+
+export function screen<P extends object>(Component: ComponentType<P>, props: P): ReactElement {
+  return <Component {...props} />;
+}
+
+export interface PageHandle {
+  key: number;
+  /** Closes this page, handing `value` to the screen that opened it. */
+  close(value?: unknown): void;
+  /** Whether this page is the one on top. */
+  isTop(): boolean;
+  /** Whether this page is still on the stack. */
+  isOpen(): boolean;
+}
+
+const PageContext = createContext<PageHandle | null>(null);
+
+export function usePage(): PageHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage outside a page');
+  return page;
+}
+
+/** Going back: closes the top page, or leaves the app from the bottom one. */
+export function goBack(): void {
+  if (!navigatorKey.pop()) exitApp();
+}
+
+/** Keeps one history entry above the first page while more pages are open, so the browser's back pops the stack. */
+function useBrowserBack(): void {
+  useEffect(() => {
+    let guarded = false;
+    let ignoreNextPop = false;
+    const sync = () => {
+      const needGuard = navigatorKey.depth > 1;
+      if (needGuard && !guarded) {
+        history.pushState({ lintara: navigatorKey.depth }, '');
+        guarded = true;
+      } else if (!needGuard && guarded) {
+        guarded = false;
+        ignoreNextPop = true;
+        history.back();
+      }
+    };
+    const onPop = () => {
+      if (ignoreNextPop) {
+        ignoreNextPop = false;
+        return;
+      }
+      guarded = false;
+      if (navigatorKey.depth > 1) navigatorKey.pop();
+    };
+    window.addEventListener('popstate', onPop);
+    const unsubscribe = navigatorKey.subscribe(sync);
+    sync();
+    onHardwareBack(goBack);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      unsubscribe();
+    };
+  }, []);
+}
+
+const pageFallback = (
+  <IonPage>
+    <IonContent className="ion-padding ion-text-center">
+      <IonSpinner color="primary" />
+    </IonContent>
+  </IonPage>
+);
+
+function Page({ entry, top }: { entry: PageEntry<ReactElement>; top: boolean }) {
+  const handle = useMemo<PageHandle>(
+    () => ({
+      key: entry.key,
+      close: (value?: unknown) => navigatorKey.close(entry.key, value),
+      isTop: () => navigatorKey.top?.key === entry.key,
+      isOpen: () => navigatorKey.has(entry.key),
+    }),
+    [entry.key],
+  );
+  const className = [
+    'lintara-page',
+    entry.fullScreenDialog ? 'lintara-dialog' : '',
+    top ? 'lintara-top' : 'lintara-below',
+  ].join(' ');
+  return (
+    <div className={className} inert={!top} aria-hidden={!top} data-page-key={entry.key}>
+      <PageContext.Provider value={handle}>
+        <Suspense fallback={pageFallback}>{entry.content}</Suspense>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the stack; pages below the top stay mounted, hidden. */
+export function NavigatorHost() {
+  const entries = useSyncExternalStore(
+    (l) => navigatorKey.subscribe(l),
+    () => navigatorKey.entries,
+  );
+  useBrowserBack();
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <Page key={entry.key} entry={entry} top={i === entries.length - 1} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,25 @@
+import { IonSpinner } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+import { overlays } from './overlay_store';
+import './overlay.css';
+
+/** Draws the loading overlay and the toast above every page. */
+export function OverlayLayer() {
+  const { loading, toast } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot);
+  return (
+    <>
+      {loading && (
+        <div className="lintara-loading" role="progressbar" aria-label="Memuat">
+          <div className="lintara-loading-box">
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        </div>
+      )}
+      {toast && (
+        <div key={toast.id} className={`lintara-toast lintara-toast-${toast.color}`} role="status">
+          {toast.text}
+        </div>
+      )}
+    </>
+  );
+}

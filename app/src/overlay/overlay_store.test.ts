@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayStore, TOAST_MS } from './overlay_store';
+
+describe('OverlayStore', () => {
+  let store: OverlayStore;
+  beforeEach(() => {
+    store = new OverlayStore();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('closes page-bound overlays on a page change and keeps across-pages ones', () => {
+    store.openLoading('page');
+    store.openLoading('across');
+    store.pageChanged();
+    expect(store.openLoadings).toEqual([{ id: expect.any(Number), kind: 'across' }]);
+    expect(store.getSnapshot().loading).toBe(true);
+  });
+
+  it('closes every overlay of both kinds at once', () => {
+    store.openLoading('page');
+    store.openLoading('across');
+    store.openLoading('page');
+    store.closeAllLoading();
+    expect(store.getSnapshot().loading).toBe(false);
+  });
+
+  it('shows a toast for two seconds; a newer toast replaces it', () => {
+    store.showToast('pertama', 'red');
+    vi.advanceTimersByTime(TOAST_MS - 500);
+    store.showToast('kedua', 'green');
+    vi.advanceTimersByTime(TOAST_MS - 1);
+    expect(store.getSnapshot().toast).toMatchObject({ text: 'kedua', color: 'green' });
+    vi.advanceTimersByTime(1);
+    expect(store.getSnapshot().toast).toBeNull();
+  });
+});

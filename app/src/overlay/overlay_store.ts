@@ -1,0 +1,75 @@
+export type LoadingKind = 'page' | 'across';
+export type ToastColor = 'red' | 'green' | 'default';
+
+export interface Toast {
+  id: number;
+  text: string;
+  color: ToastColor;
+}
+
+export const TOAST_MS = 2000;
+
+/**
+ * Loading overlays and toasts. Page-bound overlays close by themselves on any page change;
+ * across-pages overlays stay until every overlay is closed.
+ */
+export class OverlayStore {
+  private loadings: { id: number; kind: LoadingKind }[] = [];
+  private current: Toast | null = null;
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
+  private snapshot = { loading: false, toast: null as Toast | null };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  openLoading(kind: LoadingKind = 'page'): void {
+    this.loadings = [...this.loadings, { id: this.nextId++, kind }];
+    this.changed();
+  }
+
+  closeAllLoading(): void {
+    if (this.loadings.length === 0) return;
+    this.loadings = [];
+    this.changed();
+  }
+
+  /** Called by the shell whenever a page is opened, closed or replaced. */
+  pageChanged(): void {
+    const kept = this.loadings.filter((l) => l.kind === 'across');
+    if (kept.length === this.loadings.length) return;
+    this.loadings = kept;
+    this.changed();
+  }
+
+  get openLoadings(): readonly { kind: LoadingKind }[] {
+    return this.loadings;
+  }
+
+  showToast(text: string, color: ToastColor = 'default'): void {
+    clearTimeout(this.timer);
+    this.current = { id: this.nextId++, text, color };
+    this.timer = setTimeout(() => {
+      this.current = null;
+      this.changed();
+    }, TOAST_MS);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.snapshot = { loading: this.loadings.length > 0, toast: this.current };
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export const overlays = new OverlayStore();
+
+export const openLoading = (kind: LoadingKind = 'page') => overlays.openLoading(kind);
+export const closeAllLoading = () => overlays.closeAllLoading();
+export const showToast = (text: string, color: ToastColor = 'default') =>
+  overlays.showToast(text, color);

@@ -1,0 +1,6 @@
+import { settings } from '../settings';
+
+/** The installed version name, without build number. */
+export async function installedVersion(): Promise<string> {
+  return settings.appVersion;
+}

@@ -1,0 +1,8 @@
+import { Camera } from '@capacitor/camera';
+import { isNative } from './native';
+
+/** Asks for access to stored photos; browsers ask when a file is picked. */
+export async function requestStoragePermission(): Promise<void> {
+  if (!isNative()) return;
+  await Camera.requestPermissions({ permissions: ['photos'] }).catch(() => undefined);
+}

@@ -1,0 +1,103 @@
+import { isNative } from './native';
+
+/** The platform's protected credential store, for the login token. */
+export interface ProtectedStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+async function nativeStore(): Promise<ProtectedStore> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return {
+    async get(key) {
+      const value = await SecureStorage.get(key);
+      return typeof value === 'string' ? value : null;
+    },
+    async set(key, value) {
+      await SecureStorage.set(key, value);
+    },
+    async clear() {
+      await SecureStorage.clear();
+    },
+  };
+}
+
+const DB_NAME = 'lintara-protected';
+const STORE = 'items';
+const KEY_ID = '__key__';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+  return request(open);
+}
+
+async function withStore<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>) {
+  const db = await openDb();
+  try {
+    return await request(run(db.transaction(STORE, mode).objectStore(STORE)));
+  } finally {
+    db.close();
+  }
+}
+
+/** A non-extractable AES-GCM key, made once and kept in IndexedDB; script can use it but never read it. */
+async function webKey(): Promise<CryptoKey> {
+  const existing = await withStore<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await withStore('readwrite', (s) => s.put(key, KEY_ID));
+  return key;
+}
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+const webStore: ProtectedStore = {
+  async get(key) {
+    const sealed = await withStore<Sealed | undefined>('readonly', (s) => s.get(key));
+    if (!sealed) return null;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await webKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
+  },
+  async set(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await webKey(),
+      new TextEncoder().encode(value),
+    );
+    await withStore('readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+  },
+  async clear() {
+    await withStore('readwrite', (s) => s.clear());
+  },
+};
+
+let store: Promise<ProtectedStore> | null = null;
+
+export function protectedStore(): Promise<ProtectedStore> {
+  store ??= isNative() ? nativeStore() : Promise.resolve(webStore);
+  return store;
+}

@@ -1,0 +1,130 @@
+import { expect, loading, openApp, test, toast, topPage } from '../support/fixtures';
+
+test.describe('start screen and version gate', () => {
+  test('shows logo, spinner and version, then routes to the public menu after the gate and 2 seconds', async ({
+    page,
+    api,
+  }) => {
+    let releaseVersion!: () => void;
+    const held = new Promise<void>((resolve) => (releaseVersion = resolve));
+    api.on('GET', 'version', {
+      json: { v: '1.0.0', url_update: 'https://example.org' },
+      delay: held,
+    });
+    await page.goto('/');
+    const splash = topPage(page);
+    await expect(splash.getByRole('img', { name: 'LINTARA' })).toBeVisible();
+    await expect(splash.getByLabel('Memuat')).toBeVisible();
+    await expect(splash.getByText('1.0.0', { exact: true })).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(splash.getByText('DAFTAR KUNJUNGAN TAHANAN')).toHaveCount(0);
+    const released = Date.now();
+    releaseVersion();
+    await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible();
+    expect(Date.now() - released).toBeGreaterThanOrEqual(1900);
+    await expect(topPage(page).getByText('INFORMASI DAN TATA CARA')).toBeVisible();
+    expect(api.last('GET', 'version').headers).not.toHaveProperty('t0k3n');
+  });
+
+  for (const [v, kind] of [
+    ['1.2.1', 'a newer patch'],
+    ['1.1.0', 'a newer minor'],
+    [2, 'a version sent as a JSON number'],
+  ] as const) {
+    test(`announced ${v} (${kind}) replaces everything with the update screen`, async ({
+      page,
+      api,
+    }) => {
+      api.on('GET', 'version', { json: { v, url_update: 'https://example.org/baru' } });
+      await page.addInitScript(() => {
+        (window as unknown as { opened: string[] }).opened = [];
+        window.open = (url) => {
+          (window as unknown as { opened: string[] }).opened.push(String(url));
+          return null;
+        };
+      });
+      await page.goto('/');
+      const update = topPage(page);
+      await expect(update.getByText('Oops...')).toBeVisible();
+      await expect(
+        update.getByText('Ada Pembaharuan aplikasi, Silahkan perbarui aplikasi LINTARA'),
+      ).toBeVisible();
+      await expect(page.locator('.lintara-page')).toHaveCount(1);
+      await update.getByRole('button', { name: 'PERBARUI' }).click();
+      expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(
+        ['https://example.org/baru'],
+      );
+      await page.waitForTimeout(2500);
+      await expect(page.locator('.lintara-page')).toHaveCount(1);
+      await expect(topPage(page).getByText('Oops...')).toBeVisible();
+    });
+  }
+
+  test('refuses to open an update address that is not a web address', async ({ page, api }) => {
+    api.on('GET', 'version', { json: { v: '9.0.0', url_update: 'javascript:alert(1)' } });
+    await page.goto('/');
+    await topPage(page).getByRole('button', { name: 'PERBARUI' }).click();
+    await expect(toast(page)).toHaveText('Alamat pembaruan tidak dapat dibuka');
+  });
+
+  test('an installed 1.0.0 against an announced 1.0.0 routes on', async ({ page, api }) => {
+    api.on('GET', 'version', { json: { v: '1.0.0', url_update: '' } });
+    await openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
+    await expect(page.locator('.lintara-page')).toHaveCount(1);
+  });
+
+  for (const [name, failure] of [
+    ['no connection', { abort: true }],
+    ['a body that is not JSON', { text: '<html>502</html>' }],
+    ['a version that is not digits and dots', { json: { v: 'terbaru', url_update: '' } }],
+  ] as const) {
+    test(`after ${name} shows a retry instead of a spinner, and retrying routes on`, async ({
+      page,
+      api,
+    }) => {
+      api.on('GET', 'version', failure);
+      await page.goto('/');
+      const retry = topPage(page).getByRole('button', { name: 'COBA LAGI' });
+      await expect(retry).toBeVisible();
+      await expect(loading(page)).toHaveCount(0);
+      await page.waitForTimeout(2300);
+      await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toHaveCount(0);
+      api.on('GET', 'version', { json: { v: '1.0.0', url_update: '' } });
+      await retry.click();
+      await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible();
+    });
+  }
+
+  test('no connection shows the shared red toast', async ({ page, api }) => {
+    api.on('GET', 'version', { abort: true });
+    await page.goto('/');
+    await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
+    await expect(toast(page)).toHaveClass(/lintara-toast-red/);
+  });
+});
+
+test.describe('public menu and information page', () => {
+  test('"INFORMASI DAN TATA CARA" shows the rules page without the accept button; back returns', async ({
+    page,
+    api,
+  }) => {
+    await openApp(page, 'INFORMASI DAN TATA CARA');
+    await topPage(page).getByText('INFORMASI DAN TATA CARA').click();
+    const info = topPage(page);
+    await expect(info.getByText('Tata Tertib & Mekanisme', { exact: true })).toBeVisible();
+    const frame = page.frameLocator('.lintara-top iframe');
+    await expect(frame.getByRole('heading', { level: 1, name: /Tata Tertib/ })).toBeVisible();
+    await expect(info.getByText('Paham & Lanjutkan')).toHaveCount(0);
+    await expect(info.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts');
+    await page.goBack();
+    await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible();
+    expect(api.unhandled).toEqual([]);
+  });
+
+  test('the browser back at the bottom page leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});

@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_TOKEN, startTestServer, type TestServer } from './test/harness.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe('request guards', () => {
+  it.each([
+    ['no t0k3n', {}],
+    ['a wrong t0k3n', { t0k3n: 'nope' }],
+  ])('refuses a JSON POST with %s', async (_name, headers) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: JSON.stringify({ username: 'polres.demo', password: 'demo1234' }),
+    });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toMatchObject({ error: { msg: 'Token aplikasi tidak valid' } });
+  });
+
+  it('answers malformed JSON with a 400 error and keeps running', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/json', t0k3n: API_TOKEN },
+      payload: '{"username": ',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.msg).toBe('Data yang dikirim bukan JSON yang valid');
+    expect((await server.get('version')).statusCode).toBe(200);
+  });
+
+  it.each([
+    [{ username: 12345678, password: 'demo1234' }, '"username" harus berupa teks'],
+    [{ password: 'demo1234' }, '"username" wajib diisi'],
+  ])('answers a body with a wrong type or a missing member with 400: %j', async (body, msg) => {
+    const res = await server.post('auth/login', body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: { msg }, msg });
+  });
+
+  it.each([
+    ['no bearer token', undefined],
+    ['an unknown bearer token', 'forged-token'],
+  ])('refuses a protected endpoint with %s', async (_name, bearer) => {
+    const res = await server.get('v5/barang_bukti/hapus/1', bearer);
+    expect(res.statusCode).toBe(401);
+    expect(res.json().error.msg).toBe('Sesi tidak valid, silahkan login kembali');
+  });
+
+  it('answers an unknown API path with a 404 error', async () => {
+    const res = await server.get('tidak/ada');
+    expect(res.statusCode).toBe(404);
+    expect(res.json().error).toBeDefined();
+  });
+});
+
+describe('served pages', () => {
+  it('serves the rules page in Indonesian', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/petunjuk_penggunaan' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('Tata Tertib');
+  });
+
+  it('serves seeded detainee photos from the server root', async () => {
+    const foto = server.app.db
+      .prepare('SELECT foto FROM tahanan WHERE foto IS NOT NULL')
+      .pluck()
+      .get() as string;
+    const res = await server.app.inject({ method: 'GET', url: `/${foto}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+  });
+
+  it('announces the newest version and its address', async () => {
+    expect((await server.get('version')).json()).toEqual({
+      v: server.app.config.latestVersion,
+      url_update: server.app.config.updateUrl,
+    });
+  });
+});

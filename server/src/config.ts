@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export interface Config {
+  /** Folder holding the database and uploads. */
+  dataDir: string;
+  port: number;
+  host: string;
+  /** Value expected in the `t0k3n` header. */
+  apiToken: string;
+  /** Demo mode seeds demo data and accepts development Google sign-ins. */
+  demo: boolean;
+  googleClientId: string;
+  /** Newest published client version and where to get it. */
+  latestVersion: string;
+  updateUrl: string;
+  /** Emergency mode value handed out at login as `darurat`. */
+  darurat: number;
+  /** Largest photo accepted, in bytes of the decoded image. */
+  maxPhotoBytes: number;
+  /** Origins allowed to call the API from another origin. */
+  corsOrigins: string[];
+  /** Built client served at `/`; absent when it is not built. */
+  clientDir: string;
+  /** Log one line per request. */
+  log: boolean;
+}
+
+export const DEMO_API_TOKEN = 'lintara-demo-token';
+
+function appVersion(): string {
+  const file = fileURLToPath(new URL('../../app/package.json', import.meta.url));
+  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
+  const port = Number(env.LINTARA_PORT ?? env.PORT ?? 8080);
+  return {
+    dataDir: env.LINTARA_DATA_DIR ?? '',
+    port,
+    host: env.LINTARA_HOST ?? '0.0.0.0',
+    apiToken: env.LINTARA_API_TOKEN ?? DEMO_API_TOKEN,
+    demo,
+    googleClientId: env.LINTARA_GOOGLE_CLIENT_ID ?? '',
+    latestVersion: env.LINTARA_LATEST_VERSION ?? appVersion(),
+    updateUrl:
+      env.LINTARA_UPDATE_URL ?? 'https://play.google.com/store/apps/details?id=id.lintara.app',
+    darurat: Number(env.LINTARA_DARURAT ?? 0),
+    maxPhotoBytes: Number(env.LINTARA_MAX_PHOTO_BYTES ?? 8 * 1024 * 1024),
+    corsOrigins: (env.LINTARA_CORS_ORIGINS ?? 'https://localhost,capacitor://localhost')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    clientDir: env.LINTARA_CLIENT_DIR ?? fileURLToPath(new URL('../../app/dist', import.meta.url)),
+    log: env.LINTARA_LOG !== '0',
+  };
+}

@@ -1,0 +1,34 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from './app.js';
+import { configFromEnv, DEMO_API_TOKEN } from './config.js';
+import { seedDemo } from './seed/index.js';
+
+const demo = process.argv.includes('--demo');
+const config = configFromEnv(process.env, demo);
+const portArg = process.argv.indexOf('--port');
+if (portArg > 0) config.port = Number(process.argv[portArg + 1]);
+
+if (!config.dataDir) {
+  if (!demo) {
+    console.error('LINTARA_DATA_DIR must name the data folder (or start with --demo)');
+    process.exit(1);
+  }
+  config.dataDir = mkdtempSync(join(tmpdir(), 'lintara-demo-'));
+}
+if (!demo && config.apiToken === DEMO_API_TOKEN) {
+  console.warn('warning: LINTARA_API_TOKEN is not set; the demo API token is in use');
+}
+
+const app = await buildApp(config);
+if (demo) await seedDemo(app);
+const address = await app.listen({ port: config.port, host: config.host });
+const port = new URL(address).port;
+console.log(
+  `LINTARA reference server listening on http://localhost:${port} (data: ${config.dataDir})`,
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void app.close().then(() => process.exit(0)));
+}
