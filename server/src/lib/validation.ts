@@ -39,7 +39,7 @@ export function validationMessage(error: { validation?: unknown }): string {
     case 'format':
       return `${name} tidak sesuai format`;
     case 'enum':
-      return `${name} harus salah satu dari: ${(first.params.allowedValues as unknown[]).join(', ')}`;
+      return `${name} harus salah satu dari: ${(first.params.allowedValues as unknown[]).filter((v) => v !== null).join(', ')}`;
     case 'minimum':
     case 'maximum':
       return `${name} di luar batas yang diizinkan`;
