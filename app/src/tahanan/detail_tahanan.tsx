@@ -1,0 +1,274 @@
+import { IonButton, IonCard, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import {
+  archive,
+  camera,
+  exit,
+  image,
+  medkit,
+  person,
+  readerOutline,
+  time,
+  warning,
+} from 'ionicons/icons';
+import { lazy, useCallback, useEffect, useState } from 'react';
+import { getBare, hasError, isSuccess, postJson } from '../api/request';
+import { goToPage } from '../controller/page_controller';
+import { InfoWidget } from '../masyarakat/public_widget/info_widget';
+import { usePage } from '../navigation/navigator';
+import { TitleBar } from '../navigation/title_bar';
+import { DialogCard, showDialog } from '../overlay/dialog';
+import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
+import { blobToBase64, uprightPhoto } from '../photo_capture';
+import { takePicture, type PhotoSource } from '../platform/camera';
+import { NO_IMAGE, photoUrl } from '../stored_photo';
+import { DetilTahananTable } from './detil_tahanan_table';
+import { refusalMessage, showRefusal } from './refusal';
+import type { TahananRecord } from './tahanan_record';
+import { teks } from './tanggal';
+import './detail_tahanan.css';
+import './tahanan.css';
+
+const EditSel = lazy(() => import('./edit_sel'));
+const FormKeluar = lazy(() => import('./form_keluar'));
+const ListPerpanjanganTahanan = lazy(() => import('./list_perpanjangan_tahanan'));
+
+type Loaded = { kind: 'record'; record: TahananRecord } | { kind: 'failed'; msg: string };
+
+/** ": " and the member's text form. */
+const row = (value: unknown) => `: ${teks(value)}`;
+/** Like `row`, but a null member shows nothing after ": ". */
+const rowOrEmpty = (value: unknown) => (value == null ? ': ' : row(value));
+
+function chooseSource(): Promise<PhotoSource | null> {
+  return showDialog<PhotoSource>((close) => (
+    <DialogCard title="Pilih Sumber Foto">
+      <div className="sumber-foto">
+        <IonButton onClick={() => close('gallery')}>
+          <IonIcon slot="start" icon={image} />
+          Galeri
+        </IonButton>
+        <IonButton onClick={() => close('camera')}>
+          <IonIcon slot="start" icon={camera} />
+          Camera
+        </IonButton>
+      </div>
+    </DialogCard>
+  ));
+}
+
+function confirmDelete(): Promise<boolean | null> {
+  return showDialog<boolean>((close) => (
+    <DialogCard
+      title="Hapus Tahanan ?"
+      actions={
+        <>
+          <IonButton color="medium" onClick={() => close(false)}>
+            Batal
+          </IonButton>
+          <IonButton color="danger" onClick={() => close(true)}>
+            Hapus
+          </IonButton>
+        </>
+      }
+    >
+      Apakah anda yakin akan menghapus tahanan ini ?
+    </DialogCard>
+  ));
+}
+
+/** The detainee's photo: the stock picture, and the stored one fading in over it once loaded. */
+function DetailPhoto({ foto, onTap }: { foto: string | null | undefined; onTap: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  return (
+    <button type="button" className="detail-photo" aria-label="Foto Tahanan" onClick={onTap}>
+      <img src={NO_IMAGE} alt="" />
+      {foto != null && !failed && (
+        <img
+          className={loaded ? 'detail-photo-stored loaded' : 'detail-photo-stored'}
+          src={photoUrl(foto)}
+          alt="Foto Tahanan"
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </button>
+  );
+}
+
+function Rows({ t }: { t: TahananRecord }) {
+  return (
+    <>
+      <IonCard className="detail-card">
+        <DetilTahananTable label="Nomor Sel" value={row(t.no_sel)} />
+        <DetilTahananTable label="Sprin" value={row(t.sprin)} />
+        <DetilTahananTable label="Umur Tahanan" value={row(t.umur_tahanan)} />
+        <DetilTahananTable label="Kategori Tahanan" value={row(t.kategori?.nama)} />
+        <DetilTahananTable label="No LP" value={row(t.lp)} />
+      </IonCard>
+      <IonCard className="detail-card">
+        <h2>Identitas Tahanan</h2>
+        <DetilTahananTable label="KTP" value={rowOrEmpty(t.ktp)} />
+        <DetilTahananTable label="Nama" value={row(t.nama)} />
+        <DetilTahananTable label="Tanggal Lahir" value={row(t.tgl_lahir)} />
+        <DetilTahananTable label="Jenis Kelamin" value={row(t.jk)} />
+        <DetilTahananTable label="Alamat" value={row(t.alamat)} />
+        <DetilTahananTable label="" value="" />
+        <DetilTahananTable label="Tanggal Masuk" value={row(t.tgl_masuk)} />
+        <DetilTahananTable label="Lama Penahanan" value={row(t.lama_penahanan)} />
+        <DetilTahananTable label="Tanggal Keluar" value={rowOrEmpty(t.tgl_keluar)} />
+        <DetilTahananTable label="Petugas" value={row(t.nama_penyidik)} />
+      </IonCard>
+    </>
+  );
+}
+
+interface Door {
+  label: string;
+  icon: string;
+  open?: () => void;
+}
+
+function BottomBar({ doors }: { doors: Door[] }) {
+  return (
+    <IonFooter>
+      <div className="detail-bar">
+        {doors.map((d) => (
+          <button
+            key={d.label}
+            type="button"
+            className="detail-bar-button"
+            disabled={!d.open}
+            onClick={d.open}
+          >
+            <IonIcon icon={d.icon} />
+            {d.label}
+          </button>
+        ))}
+      </div>
+    </IonFooter>
+  );
+}
+
+/** One detainee's record, the hub of the custody events. */
+export default function DetailTahanan({ id }: { id: string }) {
+  const page = usePage();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  const getDataTahanan = useCallback(async () => {
+    openLoading('page');
+    setLoaded(null);
+    const answer = await getBare<TahananRecord>(`tahanan/${id}`);
+    if (!page.isOpen()) return;
+    if (answer === undefined) {
+      setLoaded({ kind: 'failed', msg: 'Data tahanan tidak dapat dimuat' });
+      return;
+    }
+    setLoaded(
+      hasError(answer) || typeof answer !== 'object' || answer === null
+        ? { kind: 'failed', msg: refusalMessage(answer) }
+        : { kind: 'record', record: answer },
+    );
+    closeAllLoading();
+  }, [id, page]);
+
+  useEffect(() => {
+    void getDataTahanan();
+  }, [getDataTahanan]);
+
+  const record = loaded?.kind === 'record' ? loaded.record : null;
+
+  const updateFoto = async (t: TahananRecord) => {
+    const source = await chooseSource();
+    if (!source) return;
+    const picked = await takePicture(source);
+    if (!picked) return;
+    const foto = await blobToBase64(await uprightPhoto(picked));
+    openLoading('page');
+    const answer = await postJson('tahanan/update/foto', { tahanan_id: t.id, foto });
+    if (answer === undefined) return;
+    closeAllLoading();
+    if (hasError(answer)) showToast(refusalMessage(answer), 'red');
+    void getDataTahanan();
+  };
+
+  const hapusTahanan = async () => {
+    if ((await confirmDelete()) !== true) return;
+    openLoading('page');
+    const answer = await getBare(`tahanan/hapus/${id}`);
+    if (answer === undefined) return;
+    closeAllLoading();
+    if (!isSuccess(answer)) return showRefusal(answer);
+    showToast('Berhasil menghapus tahanan', 'green');
+    page.close(true);
+  };
+
+  const ubahSel = async (t: TahananRecord) => {
+    const value = await goToPage(page, EditSel, { tahanan: t });
+    if (value != null) void getDataTahanan();
+  };
+
+  const keluar = async (t: TahananRecord) => {
+    const released = await goToPage(
+      page,
+      FormKeluar,
+      { id, keluarSebelumnya: t.keluar_sbg != null },
+      { fullScreenDialog: true },
+    );
+    if (released === true) page.close(true);
+  };
+
+  const doors: Door[] = [
+    { label: 'KEJADIAN', icon: warning },
+    { label: 'BB', icon: archive },
+    {
+      label: 'SPJHAN',
+      icon: time,
+      open: () => void goToPage(page, ListPerpanjanganTahanan, { id }),
+    },
+    { label: 'Jenguk', icon: person },
+    { label: 'Bon', icon: readerOutline },
+    { label: 'Berobat', icon: medkit },
+    { label: 'Keluar', icon: exit, open: record ? () => void keluar(record) : undefined },
+  ];
+
+  return (
+    <IonPage>
+      <TitleBar title="Detil Tahanan" />
+      <IonContent>
+        {record && (
+          <div className="detail-body">
+            <InfoWidget text="Silahkan Sentuh Foto untuk merubah" />
+            <DetailPhoto
+              key={String(record.foto)}
+              foto={record.foto}
+              onTap={() => void updateFoto(record)}
+            />
+            <div className="detail-id">
+              ID TAHANAN
+              <span className="chip-kuning">{teks(record.id)}</span>
+            </div>
+            <Rows t={record} />
+            <div className="detail-actions">
+              <IonButton className="tombol-oranye" onClick={() => void ubahSel(record)}>
+                Ubah Nomor Sel
+              </IonButton>
+              <IonButton color="danger" onClick={() => void hapusTahanan()}>
+                Hapus Tahanan
+              </IonButton>
+            </div>
+          </div>
+        )}
+        {loaded?.kind === 'failed' && (
+          <div className="detail-failed">
+            <p>{loaded.msg}</p>
+            <IonButton fill="outline" onClick={() => void getDataTahanan()}>
+              COBA LAGI
+            </IonButton>
+          </div>
+        )}
+      </IonContent>
+      <BottomBar doors={doors} />
+    </IonPage>
+  );
+}

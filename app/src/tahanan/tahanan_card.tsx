@@ -1,0 +1,46 @@
+import { IonCard } from '@ionic/react';
+import { StoredPhoto } from '../stored_photo';
+import { LabelValue } from './label_value';
+import { teks } from './tanggal';
+import type { TahananRecord } from './tahanan_record';
+import './tahanan.css';
+
+interface TahananCardProps {
+  tahanan: TahananRecord;
+  onOpen: () => void;
+  /** The list's card: agency and sector tags, and a photo tap that opens the viewer. */
+  list?: boolean;
+}
+
+/** A detainee's card: photo at the left, ID, cell, name and day of entry at its right. */
+export function TahananCard({ tahanan, onOpen, list = false }: TahananCardProps) {
+  return (
+    <IonCard className="tahanan-card" onClick={onOpen}>
+      <div className="tahanan-card-inner">
+        <div
+          className="tahanan-card-photo"
+          onClick={list ? (e) => e.stopPropagation() : undefined}
+          data-testid="foto-tahanan"
+        >
+          <StoredPhoto path={tahanan.foto} viewer={list} className="tahanan-thumb" />
+        </div>
+        <div className="tahanan-card-text">
+          <LabelValue label="ID Tahanan" value={teks(tahanan.id)} />
+          <LabelValue label="SEL Tahanan" value={teks(tahanan.no_sel)} />
+          <LabelValue label="Nama Tahanan" value={teks(tahanan.nama)} />
+          <LabelValue label="Tanggal Masuk" value={teks(tahanan.tgl_masuk)} />
+        </div>
+      </div>
+      {list && (
+        <div className="tahanan-tags">
+          {tahanan.titipan != null && (
+            <span className="tahanan-tag">T. {String(tahanan.titipan)}</span>
+          )}
+          {tahanan.polsek != null && (
+            <span className="tahanan-tag tahanan-tag-polsek">{teks(tahanan.polsek.nama)}</span>
+          )}
+        </div>
+      )}
+    </IonCard>
+  );
+}
