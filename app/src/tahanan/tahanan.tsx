@@ -18,6 +18,7 @@ const DetailTahanan = lazy(() => import('./detail_tahanan'));
 const CariTahanan = lazy(() => import('./cari_tahanan'));
 const TambahTahanan = lazy(() => import('./tambah_tahanan'));
 
+/** Every card takes the same height, so the window needs no measuring. */
 const CARD_HEIGHT = 140;
 
 /** The unit members of the list requests, unchanged from the stored officer record. */
@@ -52,9 +53,8 @@ function TahananList({
         {rows.getVirtualItems().map((row) => (
           <div
             key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
             style={{
+              height: CARD_HEIGHT,
               position: 'absolute',
               top: 0,
               left: 0,

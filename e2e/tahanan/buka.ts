@@ -1,0 +1,52 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, storePrefs, topPage } from '../support/fixtures';
+import type { MockApi } from '../support/mock_api';
+import { officer } from '../fixtures/users';
+
+/** Answers the dashboard's background requests so the home screen stays quiet. */
+export function quietDashboard(api: MockApi): MockApi {
+  return api
+    .on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 0, total_bb: 0 } })
+    .on('POST', 'set_fcm', { json: { success: true } });
+}
+
+/** Opens the app as a stored officer; answers the dashboard's "TAHANAN" tile. */
+export async function bukaDasbor(
+  page: Page,
+  api: MockApi,
+  user: ReturnType<typeof officer> = officer(2),
+): Promise<Locator> {
+  quietDashboard(api);
+  await storePrefs(page, { user });
+  await page.goto('/');
+  const tile = topPage(page).getByText('TAHANAN', { exact: true });
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  return tile;
+}
+
+/** Opens the app as a stored officer and goes to the detainee list through the dashboard's tile. */
+export async function bukaTahanan(
+  page: Page,
+  api: MockApi,
+  user: ReturnType<typeof officer> = officer(2),
+): Promise<void> {
+  await (await bukaDasbor(page, api, user)).click();
+  await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
+}
+
+/** Picks a day in the open date picker and confirms it. */
+export async function pilihTanggal(page: Page, day: string): Promise<void> {
+  const picker = page.locator('.lintara-dialog-backdrop ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker.evaluate((el, value) => {
+    (el as HTMLElement & { value: string }).value = value;
+  }, day);
+  await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+}
+
+/** Chooses an option of an Ionic select shown as a popover. */
+export async function pilih(page: Page, hint: string, option: string): Promise<void> {
+  await topPage(page).locator('ion-select').filter({ hasText: hint }).click();
+  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
