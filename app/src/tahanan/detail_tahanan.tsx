@@ -39,20 +39,25 @@ const row = (value: unknown) => `: ${teks(value)}`;
 /** Like `row`, but a null member shows nothing after ": ". */
 const rowOrEmpty = (value: unknown) => (value == null ? ': ' : row(value));
 
+/** The photo source choice; a tap beside it leaves it. */
 function chooseSource(): Promise<PhotoSource | null> {
   return showDialog<PhotoSource>((close) => (
-    <DialogCard title="Pilih Sumber Foto">
-      <div className="sumber-foto">
-        <IonButton onClick={() => close('gallery')}>
-          <IonIcon slot="start" icon={image} />
-          Galeri
-        </IonButton>
-        <IonButton onClick={() => close('camera')}>
-          <IonIcon slot="start" icon={camera} />
-          Camera
-        </IonButton>
+    <div className="sumber-foto-luar" data-testid="di-luar-dialog" onClick={() => close(null)}>
+      <div onClick={(e) => e.stopPropagation()}>
+        <DialogCard title="Pilih Sumber Foto">
+          <div className="sumber-foto">
+            <IonButton onClick={() => close('gallery')}>
+              <IonIcon slot="start" icon={image} />
+              Galeri
+            </IonButton>
+            <IonButton onClick={() => close('camera')}>
+              <IonIcon slot="start" icon={camera} />
+              Camera
+            </IonButton>
+          </div>
+        </DialogCard>
       </div>
-    </DialogCard>
+    </div>
   ));
 }
 
