@@ -46,6 +46,7 @@ export function TextField({
         <IonTextarea
           {...common}
           rows={rows}
+          aria-label={label}
           autoGrow
           onIonInput={(e) => onChange(e.detail.value ?? '')}
         />

@@ -13,10 +13,11 @@ import { goToPage, replacePage } from '../controller/page_controller';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
-import { readUser, type Polisi, type UserRecord } from '../shared_pref';
+import { readUser, type UserRecord } from '../shared_pref';
 import type { Polsek } from './cari_polsek';
 import { FieldError, PilihField, TanggalField, TextField } from './form_field';
 import { showRefusal } from './refusal';
+import { KATEGORI, kategoriCode, unitName } from './tambah_rules';
 import { daysBefore } from './tanggal';
 import './form.css';
 import './tahanan.css';
@@ -24,7 +25,6 @@ import './tahanan.css';
 const DetailTahanan = lazy(() => import('./detail_tahanan'));
 const CariPolsek = lazy(() => import('./cari_polsek'));
 
-const KATEGORI = ['Krimum', 'Krimsus', 'Narkoba', 'Laka Lantas'];
 const JENIS_KELAMIN = ['Laki-laki', 'Perempuan'];
 const JENIS_TAHANAN = ['MASYARAKAT', 'Personel Korvan'];
 const TEMPAT = ['RTP', 'LAPAS'];
@@ -63,17 +63,6 @@ const emptyTexts: Record<Text, string> = {
   dokter: '',
   sel: '',
 };
-
-/** "4" for anything but the first three categories. */
-export function kategoriCode(kategori: string | null): string {
-  const i = KATEGORI.indexOf(kategori ?? '');
-  return i >= 0 && i < 3 ? String(i + 1) : '4';
-}
-
-/** The name of the officer's unit: sector, else resort, else region. */
-export function unitName(polisi: Polisi | null | undefined): string {
-  return polisi?.polsek?.nama ?? polisi?.polres?.nama ?? polisi?.polda?.nama ?? '';
-}
 
 function Pilihan({
   hint,
