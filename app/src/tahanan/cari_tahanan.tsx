@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, useState, type FormEvent } from 'react';
+import { lazy, useEffect, useRef, useState, type FormEvent } from 'react';
 import { postJson } from '../api/request';
 import { goToPage } from '../controller/page_controller';
 import { usePage } from '../navigation/navigator';
@@ -18,6 +18,13 @@ export default function CariTahanan() {
   const page = usePage();
   const [keyword, setKeyword] = useState('');
   const [found, setFound] = useState<TahananRecord[]>([]);
+  const field = useRef<HTMLInputElement>(null);
+
+  // The field takes the focus once the page is shown, which opens the keyboard.
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), 50);
+    return () => clearTimeout(timer);
+  }, []);
 
   const cariTah = async (e: FormEvent) => {
     e.preventDefault();
@@ -47,7 +54,7 @@ export default function CariTahanan() {
               enterKeyHint="search"
               placeholder="Cari ID / Nama Tahanan"
               aria-label="Cari ID / Nama Tahanan"
-              autoFocus
+              ref={field}
               value={keyword}
               onChange={(e) => setKeyword(e.target.value)}
             />

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import type { MockApi } from '../support/mock_api';
+import { empatTombol, tahanan } from '../fixtures/tahanan';
+import { bukaTahanan, pilihTanggal } from './buka';
+
+const ID = '0101261208001';
+
+async function bukaDaftar(page: Page, api: MockApi) {
+  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
+  api.on('POST', 'v2/tahanan/daftar', { json: [tahanan()] });
+  api.on('GET', `tahanan/${ID}`, { json: tahanan() });
+  await bukaTahanan(page, api);
+  await topPage(page).getByText('Dewi Lestari').click();
+  await page.locator('.detail-bar-button', { hasText: 'SPJHAN' }).click();
+  await expect(topPage(page).getByText(`Perpanjangan Tahanan ${ID}`)).toBeVisible();
+}
+
+test.describe('detention extensions', () => {
+  test('an empty list, fetched by a bare GET, shows the placeholder', async ({ page, api }) => {
+    api.on('GET', `perpanjangantahanan/${ID}`, { json: [] });
+    await bukaDaftar(page, api);
+    await expect(topPage(page).getByText('- Tidak ada data -')).toBeVisible();
+    expect(api.last('GET', `perpanjangantahanan/${ID}`).headers).not.toHaveProperty('t0k3n');
+  });
+
+  test('an empty form sends empty texts and a null date; the list shows the server message and reloads', async ({
+    page,
+    api,
+  }) => {
+    let saved = false;
+    api.on('GET', `perpanjangantahanan/${ID}`, () => ({
+      json: saved
+        ? [
+            {
+              tahanan_id: ID,
+              no_surat: 'B/1',
+              tgl_perpanjangan: '2026-12-18',
+              lama_perpanjangan: 20,
+            },
+          ]
+        : [],
+    }));
+    api.on('POST', 'perpanjangantahanan', () => {
+      saved = true;
+      return { json: { success: { msg: 'Perpanjangan tahanan berhasil disimpan' } } };
+    });
+    await bukaDaftar(page, api);
+    await topPage(page).getByRole('button', { name: 'Tambah Perpanjangan' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Formulir Perpanjangan Tahanan')).toBeVisible();
+    await form.getByRole('button', { name: 'SIMPAN' }).click();
+    await expect(toast(page)).toHaveText('Perpanjangan tahanan berhasil disimpan');
+    await expect(toast(page)).toHaveClass(/lintara-toast-green/);
+    const sent = api.last('POST', 'perpanjangantahanan');
+    expect(sent.keys).toEqual(['tahanan_id', 'no_surat', 'lama_perpanjangan', 'tgl_perpanjangan']);
+    expect(sent.body).toEqual({
+      tahanan_id: ID,
+      no_surat: '',
+      lama_perpanjangan: '',
+      tgl_perpanjangan: null,
+    });
+    const card = topPage(page).locator('.perpanjangan-card');
+    await expect(card).toContainText('No SuratB/1');
+    await expect(card).toContainText('Tanggal Perpanjangan2026-12-18');
+    await expect(card.locator('.label-value').nth(2)).toHaveText('Lama Perpanjangan20 Hari');
+  });
+
+  test('a refused extension keeps the form as typed and shows the reason', async ({
+    page,
+    api,
+  }) => {
+    api.on('GET', `perpanjangantahanan/${ID}`, { json: [] });
+    api.on('POST', 'perpanjangantahanan', {
+      status: 400,
+      json: { error: { msg: '"no_surat" tidak boleh kosong' } },
+    });
+    await bukaDaftar(page, api);
+    await topPage(page).getByRole('button', { name: 'Tambah Perpanjangan' }).click();
+    const form = topPage(page);
+    await form.getByLabel('Lama Perpanjangan').fill('20');
+    await form.getByLabel('Tanggal Perpanjangan').click();
+    await pilihTanggal(page, '2026-12-05');
+    await expect(form.getByLabel('Tanggal Perpanjangan')).toHaveValue('05-12-2026');
+    await form.getByRole('button', { name: 'SIMPAN' }).click();
+    await expect(toast(page)).toHaveText('"no_surat" tidak boleh kosong');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(form.getByText('Formulir Perpanjangan Tahanan')).toBeVisible();
+    await expect(form.getByLabel('Lama Perpanjangan')).toHaveValue('20');
+    expect(api.last('POST', 'perpanjangantahanan').body).toMatchObject({
+      tgl_perpanjangan: '2026-12-05',
+    });
+  });
+
+  test('leaving the form by back adds nothing and shows no toast', async ({ page, api }) => {
+    api.on('GET', `perpanjangantahanan/${ID}`, { json: [] });
+    await bukaDaftar(page, api);
+    await topPage(page).getByRole('button', { name: 'Tambah Perpanjangan' }).click();
+    await expect(topPage(page).getByText('Formulir Perpanjangan Tahanan')).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page).getByText(`Perpanjangan Tahanan ${ID}`)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(toast(page)).toHaveCount(0);
+    expect(api.sent('GET', `perpanjangantahanan/${ID}`)).toHaveLength(1);
+  });
+});
