@@ -50,3 +50,21 @@ export async function pilih(page: Page, hint: string, option: string): Promise<v
   await page.locator('ion-popover').getByRole('radio', { name: option }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
+
+/** Signs an officer in through the public menu's logo and the login form; ends on the dashboard. */
+export async function masukPetugas(page: Page, username: string, password = 'demo1234') {
+  await page.goto('/');
+  const logo = topPage(page).locator('.menu-logo');
+  await expect(logo).toBeVisible({ timeout: 15_000 });
+  const box = (await logo.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await topPage(page).getByLabel('Username').fill(username);
+  await topPage(page).getByLabel('Password').fill(password);
+  await topPage(page).getByRole('button', { name: 'MASUK' }).click();
+  await expect(topPage(page).getByText('TAHANAN', { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+}
