@@ -4,7 +4,7 @@ import { getBare } from '../api/request';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { closeAllLoading, openLoading } from '../overlay/overlay_store';
-import { readUser } from '../shared_pref';
+import { storedPolisi } from './polisi';
 import { showRefusal } from './refusal';
 import './tahanan.css';
 
@@ -22,7 +22,7 @@ export default function CariPolsek() {
   useEffect(() => {
     const getPolsek = async () => {
       openLoading('page');
-      const polresId = (await readUser()).polisi?.polres_id;
+      const polresId = (await storedPolisi())?.polres_id;
       const answer = await getBare<unknown>(`polsek/${String(polresId)}`);
       if (answer === undefined || !page.isOpen()) return;
       if (!Array.isArray(answer)) return showRefusal(answer);

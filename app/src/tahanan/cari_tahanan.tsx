@@ -5,7 +5,7 @@ import { goToPage } from '../controller/page_controller';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { closeAllLoading, openLoading } from '../overlay/overlay_store';
-import { readUser } from '../shared_pref';
+import { storedPolisi } from './polisi';
 import { showRefusal } from './refusal';
 import { TahananCard } from './tahanan_card';
 import type { TahananRecord } from './tahanan_record';
@@ -30,7 +30,7 @@ export default function CariTahanan() {
     e.preventDefault();
     (document.activeElement as HTMLElement | null)?.blur();
     openLoading('across');
-    const polisi = (await readUser()).polisi;
+    const polisi = await storedPolisi();
     const answer = await postJson<unknown>('tahanan/cari', {
       polda_id: polisi?.polda_id ?? null,
       polres_id: polisi?.polres_id ?? null,

@@ -7,10 +7,10 @@ import { goToPage } from '../controller/page_controller';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { closeAllLoading, openLoading } from '../overlay/overlay_store';
-import { readUser } from '../shared_pref';
 import { KategoriStrip, type MyMenuButton } from './kategori_strip';
 import { TahananCard } from './tahanan_card';
 import type { TahananRecord } from './tahanan_record';
+import { storedPolisi } from './polisi';
 import { showRefusal } from './refusal';
 import './tahanan.css';
 
@@ -23,7 +23,7 @@ const CARD_HEIGHT = 140;
 
 /** The unit members of the list requests, unchanged from the stored officer record. */
 async function listBody(kategori: number | null) {
-  const polisi = (await readUser()).polisi;
+  const polisi = await storedPolisi();
   return {
     kategori_id: kategori,
     polda_id: polisi?.polda_id ?? null,

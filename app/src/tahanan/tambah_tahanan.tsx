@@ -16,6 +16,7 @@ import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_stor
 import { readUser, type UserRecord } from '../shared_pref';
 import type { Polsek } from './cari_polsek';
 import { FieldError, PilihField, TanggalField, TextField } from './form_field';
+import { storedPolisi } from './polisi';
 import { showRefusal } from './refusal';
 import { KATEGORI, kategoriCode, unitName } from './tambah_rules';
 import { daysBefore } from './tanggal';
@@ -168,7 +169,7 @@ export default function TambahTahanan() {
     setFlags(next);
     if (Object.values(next).some(Boolean)) return;
     openLoading('page');
-    const saver = (await readUser()).polisi;
+    const saver = await storedPolisi();
     const answer = await postJson<{ data?: { id?: unknown } }>('tahanan/insert', {
       titipan,
       tempat_penahanan: tempat,
