@@ -65,7 +65,7 @@ beforeAll(async () => {
   const { port } = jwks.address() as AddressInfo;
   server = await startTestServer({
     demo: false,
-    googleClientId: CLIENT_ID,
+    googleClientId: `${CLIENT_ID}, lintara-ios.apps.googleusercontent.com`,
     googleJwksUrl: `http://127.0.0.1:${port}/certs`,
   });
 });
@@ -101,6 +101,7 @@ describe('public sign-in outside demo mode', () => {
       () => `${b64({ alg: 'none', kid: 'k1' })}.${b64({ aud: CLIENT_ID, sub: SUB })}.`,
     ],
     ['a token for another client', () => idToken({ aud: 'someone-else' })],
+    ['a token for a list of clients', () => idToken({ aud: [CLIENT_ID] })],
     ['a token from another issuer', () => idToken({ iss: 'https://evil.example' })],
     ['an expired token', () => idToken({ exp: now - 3600, iat: now - 7200 })],
     ['a token of another e-mail address', () => idToken({ email: 'orang.lain@gmail.com' })],
@@ -117,6 +118,11 @@ describe('public sign-in outside demo mode', () => {
       signInBody(null, { username: 'tertolak@gmail.com' }),
     );
     expect(check.statusCode).toBe(404);
+  });
+
+  it('accepts a token issued for the iOS client', async () => {
+    const ios = idToken({ aud: 'lintara-ios.apps.googleusercontent.com' });
+    expect((await server.post('auth/login', signInBody(ios))).statusCode).toBe(200);
   });
 
   it('refuses a login of a known member whose password matches but whose token is forged', async () => {

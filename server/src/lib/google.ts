@@ -96,15 +96,23 @@ export async function verifiedClaims(
   return verify('RSA-SHA256', signed, key, signature) ? claims : null;
 }
 
-/** Whether verified claims name this client, Google as issuer, a live token and this account. */
+/** The configured client ids: the web/Android client, and the iOS client where there is one. */
+const clientIds = (setting: string) =>
+  setting
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+
+/** Whether verified claims name our client, Google as issuer, a live token and this account. */
 export function claimsFit(
   claims: IdTokenClaims,
-  clientId: string,
+  clientIdSetting: string,
   body: GoogleSignIn,
   nowS = Date.now() / 1000,
 ): boolean {
   return (
-    claims.aud === clientId &&
+    typeof claims.aud === 'string' &&
+    clientIds(clientIdSetting).includes(claims.aud) &&
     typeof claims.iss === 'string' &&
     ISSUERS.has(claims.iss) &&
     typeof claims.exp === 'number' &&
