@@ -90,6 +90,25 @@ describe('v4/masyarakat', () => {
     expect(ktpFiles()).toEqual(files);
   });
 
+  it('refuses a photo above the size limit with its msg, before writing anything', async () => {
+    const small = await startTestServer({ maxPhotoBytes: 64 });
+    try {
+      const res = await small.post('auth/login', {
+        username: 'budi.baru.demo@gmail.com',
+        password: devGoogleAccountId('budi.baru.demo@gmail.com'),
+        fcm: null,
+      });
+      const { user, token } = res.json();
+      const save = await small.post('v4/masyarakat', profil(user.id), token);
+      expect(save.statusCode).toBe(413);
+      expect(save.json().msg).toMatch(/^Foto terlalu besar/);
+      const row = small.app.db.prepare('SELECT ktp, foto_ktp FROM masyarakat WHERE user_id = ?');
+      expect(row.get(user.id)).toEqual({ ktp: null, foto_ktp: null });
+    } finally {
+      await small.close();
+    }
+  });
+
   it('refuses a body naming another member and leaves that member untouched', async () => {
     const before = storedMember(siti.id);
     const res = await server.post('v4/masyarakat', profil(siti.id), budi.token);
