@@ -7,15 +7,15 @@ import { usePage } from '../navigation/navigator';
 import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
 import './call_center.css';
 
-export interface Kantor {
+interface Kantor {
   nama: string;
   no_telpon: string | null;
 }
 
-export const GREETING = 'Permisi, saya mau bertanya seputar lintara';
+const GREETING = 'Permisi, saya mau bertanya seputar lintara';
 
 /** The offices whose name holds the search text, case ignored, in their received order. */
-export function cariKantor(all: readonly Kantor[], text: string): Kantor[] {
+function cariKantor(all: readonly Kantor[], text: string): Kantor[] {
   const needle = text.toLowerCase();
   return all.filter((k) =>
     String(k.nama ?? '')

@@ -11,10 +11,10 @@ import './login_masyarakat.css';
 const ProfilMasyarakat = lazy(() => import('./profil_masyarakat'));
 const KunjunganTahananMenu = lazy(() => import('./kunjungan_tahanan/kunjungan_tahanan_menu'));
 
-export const LOGIN_FAILED = 'Login gagal, silahkan coba lagi';
+const LOGIN_FAILED = 'Login gagal, silahkan coba lagi';
 
 /** The login body of a member of the public; the ID token comes last. */
-export function loginBody(account: GoogleAccount, fcm: string | null) {
+function loginBody(account: GoogleAccount, fcm: string | null) {
   return {
     username: account.email,
     password: account.id,

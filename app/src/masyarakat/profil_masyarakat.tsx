@@ -24,7 +24,7 @@ import './profil_masyarakat.css';
 const KunjunganTahananMenu = lazy(() => import('./kunjungan_tahanan/kunjungan_tahanan_menu'));
 
 const REQUIRED = 'Tidak Boleh Kosong';
-export const SAVE_FAILED = 'Data diri gagal disimpan';
+const SAVE_FAILED = 'Data diri gagal disimpan';
 
 interface Form {
   nama: string;

@@ -16,10 +16,10 @@ const ModalInfo = lazy(() => import('../modal_info'));
 const CallCenter = lazy(() => import('../call_center'));
 const Splashscreen = lazy(() => import('../../splashscreen'));
 
-export const UNFINISHED_VISIT = 'Anda masih memiliki kunjungan yang belum selesai';
+const UNFINISHED_VISIT = 'Anda masih memiliki kunjungan yang belum selesai';
 
 /** Where the gates stand: still checking, passed (the doors show), or an unfinished visit. */
-type Gate = { state: 'checking' } | { state: 'open' } | { state: 'visit'; visit: unknown };
+type Gate = 'checking' | 'open' | 'visit';
 
 interface Door {
   title: string;
@@ -50,7 +50,7 @@ type SetGate = (gate: Gate) => void;
 
 /** The three gates: KTP photo on the server, no unfinished visit, rules accepted. */
 async function getProfile(page: PageHandle, setGate: SetGate): Promise<void> {
-  setGate({ state: 'checking' });
+  setGate('checking');
   const user = await readUser();
   await cekKtp(page, setGate, user);
 }
@@ -76,7 +76,7 @@ async function cekJengukBelumSelesai(
   if (answer === undefined || !page.isOpen()) return;
   closeAllLoading();
   if (hasError(answer)) await cekSudahBaca(page, setGate);
-  else setGate({ state: 'visit', visit: answer });
+  else setGate('visit');
 }
 
 async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {
@@ -84,7 +84,7 @@ async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {
     void replacePage(page, ModalInfo, { withAccept: true });
     return;
   }
-  setGate({ state: 'open' });
+  setGate('open');
 }
 
 /** The profile on top; once it closes and this menu is on top again, the gates run again. */
@@ -102,7 +102,7 @@ async function masyarakatLogout(page: PageHandle): Promise<void> {
 /** The home of a signed-in member of the public, behind its three gates. */
 export default function KunjunganTahananMenu() {
   const page = usePage();
-  const [gate, setGate] = useState<Gate>({ state: 'checking' });
+  const [gate, setGate] = useState<Gate>('checking');
 
   useEffect(() => {
     void getProfile(page, setGate);
@@ -124,7 +124,7 @@ export default function KunjunganTahananMenu() {
         }
       />
       <IonContent>
-        {gate.state === 'open' && (
+        {gate === 'open' && (
           <>
             <div className="kunjungan-doors">{doors.map(tombolDaftarTahanan)}</div>
             <div className="kunjungan-small-buttons">
@@ -147,7 +147,7 @@ export default function KunjunganTahananMenu() {
             </div>
           </>
         )}
-        {gate.state === 'visit' && (
+        {gate === 'visit' && (
           <div className="kunjungan-visit">
             <InfoWidget text={UNFINISHED_VISIT} />
           </div>
