@@ -102,6 +102,22 @@ test.describe('public profile', () => {
     ).toBeGreaterThan(100);
   });
 
+  test('cancelling the camera after a photo was taken keeps that photo', async ({ page, api }) => {
+    passingGates(api);
+    api.on('POST', 'v4/masyarakat', { json: { user: savedUser } });
+    await openProfil(page, blank);
+    await fillProfil(page, filled);
+    await takeKtpPhoto(page);
+    const files = page.waitForEvent('filechooser');
+    await topPage(page).getByRole('button', { name: 'Foto KTP' }).click();
+    await (await files).setFiles([]);
+    await topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    await expect(topPage(page).getByText('KUNJUNGAN LANGSUNG')).toBeVisible();
+    expect(
+      (api.last('POST', 'v4/masyarakat').body as { foto: string }).foto.length,
+    ).toBeGreaterThan(100);
+  });
+
   test('cancelling the cropper after a photo was taken leaves no photo', async ({ page, api }) => {
     await openProfil(page, blank);
     await fillProfil(page, filled);

@@ -101,7 +101,12 @@ export default function ProfilMasyarakat() {
     setForm((f) => ({ ...f, [key]: String(e.detail.value ?? '') }));
 
   const getSelfie = async () => {
-    setFoto(await capturePhoto({ source: 'camera', crop: true }));
+    const photo = await capturePhoto({
+      source: 'camera',
+      crop: true,
+      onCropCancelled: () => setFoto(null),
+    });
+    if (photo) setFoto(photo);
   };
 
   const simpanPeruhan = async (stored: UserRecord, photo: PhotoFile) => {
