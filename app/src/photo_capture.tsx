@@ -26,6 +26,8 @@ export interface CaptureOptions {
   upright?: boolean;
   /** Let the user crop it with these presets (the profile's set by default). */
   crop?: boolean | CropPreset[];
+  /** Called when the photo was taken but the cropper was cancelled. */
+  onCropCancelled?: () => void;
 }
 
 /** Asks camera or gallery; null when the dialog is dismissed. */
@@ -92,7 +94,8 @@ async function toPhotoFile(blob: Blob): Promise<PhotoFile> {
 
 /**
  * Takes a photo the way every form does: camera (or the user's choice of camera or gallery),
- * then upright rotation or cropping where asked. Null when anything is cancelled.
+ * then upright rotation or cropping where asked. Null when anything is cancelled: the form keeps
+ * what it had, except that a cancelled cropper reports itself through `onCropCancelled`.
  */
 export async function capturePhoto(options: CaptureOptions): Promise<PhotoFile | null> {
   const source = options.source === 'choose' ? await chooseSource() : 'camera';
@@ -107,7 +110,10 @@ export async function capturePhoto(options: CaptureOptions): Promise<PhotoFile |
       fullScreenDialog: true,
     })) as Blob | null;
     URL.revokeObjectURL(src);
-    if (!cropped) return null;
+    if (!cropped) {
+      options.onCropCancelled?.();
+      return null;
+    }
     blob = cropped;
   }
   return toPhotoFile(blob);

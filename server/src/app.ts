@@ -152,7 +152,6 @@ export async function buildApp(config: Config): Promise<App> {
     await app.register(fastifyStatic, {
       root: config.clientDir,
       prefix: '/',
-      wildcard: false,
       decorateReply: false,
     });
   }

@@ -1,11 +1,15 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { lazy, useEffect, type PointerEvent } from 'react';
 import { goToPage } from '../controller/page_controller';
-import { usePage } from '../navigation/navigator';
+import { usePage, type PageHandle } from '../navigation/navigator';
 import { requestStoragePermission } from '../platform/permissions';
+import { readUser, SharedPref } from '../shared_pref';
 import './menu_masyarakat.css';
 
 const ModalInfo = lazy(() => import('./modal_info'));
+const LoginMasyarakat = lazy(() => import('./login_masyarakat'));
+const ProfilMasyarakat = lazy(() => import('./profil_masyarakat'));
+const KunjunganTahananMenu = lazy(() => import('./kunjungan_tahanan/kunjungan_tahanan_menu'));
 
 const LONG_PRESS_MS = 600;
 
@@ -24,6 +28,20 @@ function useLongPress(onLongPress: () => void) {
     onPointerCancel: cancel,
     onContextMenu: (e: PointerEvent | React.MouseEvent) => e.preventDefault(),
   };
+}
+
+/** Routes a stored public login: sign-in, profile or the visit menu, on top of this menu. */
+async function jikaSudahPernahLogin(page: PageHandle): Promise<void> {
+  const user = await readUser();
+  if (user.polisi != null) return;
+  if (user.masyarakat == null) void goToPage(page, LoginMasyarakat);
+  else if (user.masyarakat.alamat == null) void goToPage(page, ProfilMasyarakat);
+  else void goToPage(page, KunjunganTahananMenu);
+}
+
+async function getProfile(page: PageHandle): Promise<void> {
+  if (await SharedPref.containsKey()) await jikaSudahPernahLogin(page);
+  else void goToPage(page, LoginMasyarakat);
 }
 
 /** The first screen of everyone who is not a signed-in officer. */
@@ -49,7 +67,11 @@ export default function MenuMasyarakat() {
           />
           <img className="menu-police-line" src="assets/images/police_line.jpg" alt="" />
           <img className="menu-icon-depan" src="assets/images/icon_depan.png" alt="" />
-          <IonButton className="menu-button menu-daftar" expand="block">
+          <IonButton
+            className="menu-button menu-daftar"
+            expand="block"
+            onClick={() => void getProfile(page)}
+          >
             DAFTAR KUNJUNGAN TAHANAN
           </IonButton>
           <IonButton
