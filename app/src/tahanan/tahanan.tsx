@@ -20,6 +20,8 @@ const TambahTahanan = lazy(() => import('./tambah_tahanan'));
 
 /** Every card takes the same height, so the window needs no measuring. */
 const CARD_HEIGHT = 140;
+/** Room under the last card so the add button does not cover it. */
+const FAB_ROOM = 80;
 
 /** The unit members of the list requests, unchanged from the stored officer record. */
 async function listBody(kategori: number | null) {
@@ -46,6 +48,7 @@ function TahananList({
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_HEIGHT,
     overscan: 4,
+    paddingEnd: FAB_ROOM,
   });
   return (
     <div className="tahanan-scroll" ref={scroller} data-testid="daftar-tahanan">
