@@ -195,6 +195,11 @@ describe('another unit', () => {
         ),
     ],
     ['extensions', () => bareGet(`perpanjangantahanan/${rina()}`, polres)],
+    [
+      'a member of the public listing',
+      () => server.post('v2/tahanan/daftar', { kategori_id: 1, ...unitOf.polres }, publik),
+    ],
+    ['a member of the public deleting', () => bareGet(`tahanan/hapus/${rina()}`, publik)],
     ['sectors', () => bareGet('polsek/2', polres)],
     [
       'search with another resort in the body',
