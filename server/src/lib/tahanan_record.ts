@@ -51,8 +51,6 @@ export const TAHANAN_FROM = `FROM tahanan t
 export const TAHANAN_COLUMNS = `t.*, k.nama AS k_nama, r.nama AS r_nama, r.ots AS r_ots,
   r.delivery AS r_delivery, s.nama AS s_nama, coalesce(r.hari_kunjungan, d.hari_kunjungan) AS hari_kunjungan`;
 
-export type TahananRecord = ReturnType<typeof tahananRecord>;
-
 function polresOf(row: JoinedRow) {
   return row.polres_id === null
     ? null
