@@ -6,6 +6,7 @@ import { requestStoragePermission } from '../platform/permissions';
 import './menu_masyarakat.css';
 
 const ModalInfo = lazy(() => import('./modal_info'));
+const Login = lazy(() => import('../login'));
 
 const LONG_PRESS_MS = 600;
 
@@ -34,7 +35,7 @@ export default function MenuMasyarakat() {
     void requestStoragePermission();
   }, []);
 
-  const logoPress = useLongPress(() => undefined);
+  const logoPress = useLongPress(() => void goToPage(page, Login));
 
   return (
     <IonPage>
