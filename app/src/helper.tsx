@@ -1,8 +1,28 @@
+import { IonIcon } from '@ionic/react';
+import { warning } from 'ionicons/icons';
 import { ApiController } from './api/api_controller';
 import { closeAllLoading } from './overlay/overlay_store';
+import './helper.css';
 
 /** Shared pieces of the screens. */
 export const Helper = {
+  /** The placeholder of an empty list: a yellow warning button and "- Tidak ada data -". */
+  noData() {
+    return (
+      <div className="no-data">
+        <span className="no-data-sign" aria-hidden="true">
+          <IonIcon icon={warning} />
+        </span>
+        <span className="no-data-text">- Tidak ada data -</span>
+      </div>
+    );
+  },
+
+  /** The plain placeholder: "- Tidak ada data -" in italics. */
+  noDataV2() {
+    return <div className="no-data-v2">- Tidak ada data -</div>;
+  },
+
   /** Opens the loading overlay bound to the page. */
   loading(): void {
     new ApiController().myCustomLoading();

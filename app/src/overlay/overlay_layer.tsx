@@ -1,13 +1,22 @@
 import { IonSpinner } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { overlays } from './overlay_store';
+import './dialog.css';
 import './overlay.css';
 
-/** Draws the loading overlay and the toast above every page. */
+/** Draws dialogs, the loading overlay and the toast above every page. */
 export function OverlayLayer() {
-  const { loading, toast } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot);
+  const { loading, toast, dialogs } = useSyncExternalStore(
+    overlays.subscribe,
+    overlays.getSnapshot,
+  );
   return (
     <>
+      {dialogs.map((dialog) => (
+        <div key={dialog.id} className="lintara-dialog-backdrop">
+          {dialog.content()}
+        </div>
+      ))}
       {loading && (
         <div className="lintara-loading" role="progressbar" aria-label="Memuat">
           <div className="lintara-loading-box">

@@ -17,6 +17,19 @@ describe('OverlayStore', () => {
     expect(store.getSnapshot().loading).toBe(true);
   });
 
+  it('resolves a dialog with its value, or with null when the page changes', async () => {
+    const answered = store.showDialog<boolean>((close) => {
+      close(true);
+      return null;
+    });
+    store.getSnapshot().dialogs[0].content();
+    await expect(answered).resolves.toBe(true);
+    const dismissed = store.showDialog<boolean>(() => null);
+    store.pageChanged();
+    await expect(dismissed).resolves.toBeNull();
+    expect(store.getSnapshot().dialogs).toEqual([]);
+  });
+
   it('closes every overlay of both kinds at once', () => {
     store.openLoading('page');
     store.openLoading('across');

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export type LoadingKind = 'page' | 'across';
 export type ToastColor = 'red' | 'green' | 'default';
 
@@ -9,17 +11,23 @@ export interface Toast {
 
 export const TOAST_MS = 2000;
 
+export interface Dialog {
+  id: number;
+  content: () => ReactNode;
+}
+
 /**
- * Loading overlays and toasts. Page-bound overlays close by themselves on any page change;
- * across-pages overlays stay until every overlay is closed.
+ * Loading overlays, dialogs and toasts. Page-bound overlays and dialogs close by themselves on
+ * any page change; across-pages overlays stay until every overlay is closed.
  */
 export class OverlayStore {
   private loadings: { id: number; kind: LoadingKind }[] = [];
   private current: Toast | null = null;
+  private dialogs: (Dialog & { resolve: (value: unknown) => void })[] = [];
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
-  private snapshot = { loading: false, toast: null as Toast | null };
+  private snapshot = { loading: false, toast: null as Toast | null, dialogs: [] as Dialog[] };
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -42,9 +50,28 @@ export class OverlayStore {
   /** Called by the shell whenever a page is opened, closed or replaced. */
   pageChanged(): void {
     const kept = this.loadings.filter((l) => l.kind === 'across');
-    if (kept.length === this.loadings.length) return;
+    const dialogs = this.dialogs;
+    if (kept.length === this.loadings.length && dialogs.length === 0) return;
     this.loadings = kept;
+    this.dialogs = [];
     this.changed();
+    dialogs.forEach((d) => d.resolve(null));
+  }
+
+  /** Shows a dialog above the page; resolves with the value it closes with, null on a page change. */
+  showDialog<T>(render: (close: (value: T | null) => void) => ReactNode): Promise<T | null> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const close = (value: T | null) => {
+        if (!this.dialogs.some((d) => d.id === id)) return;
+        this.dialogs = this.dialogs.filter((d) => d.id !== id);
+        this.changed();
+        resolve(value ?? null);
+      };
+      const finish = (value: unknown) => resolve((value ?? null) as T | null);
+      this.dialogs = [...this.dialogs, { id, content: () => render(close), resolve: finish }];
+      this.changed();
+    });
   }
 
   get openLoadings(): readonly { kind: LoadingKind }[] {
@@ -62,7 +89,11 @@ export class OverlayStore {
   }
 
   private changed(): void {
-    this.snapshot = { loading: this.loadings.length > 0, toast: this.current };
+    this.snapshot = {
+      loading: this.loadings.length > 0,
+      toast: this.current,
+      dialogs: this.dialogs.map(({ id, content }) => ({ id, content })),
+    };
     this.listeners.forEach((l) => l());
   }
 }
@@ -73,3 +104,5 @@ export const openLoading = (kind: LoadingKind = 'page') => overlays.openLoading(
 export const closeAllLoading = () => overlays.closeAllLoading();
 export const showToast = (text: string, color: ToastColor = 'default') =>
   overlays.showToast(text, color);
+export const showDialog = <T>(render: (close: (value: T | null) => void) => ReactNode) =>
+  overlays.showDialog(render);

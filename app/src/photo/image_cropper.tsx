@@ -1,0 +1,109 @@
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { TitleBar } from '../navigation/title_bar';
+import { usePage } from '../navigation/navigator';
+import './image_cropper.css';
+
+export interface CropPreset {
+  label: string;
+  /** Width over height; null for the picture's own ratio. */
+  ratio: number | null;
+}
+
+export const PROFILE_PRESETS: CropPreset[] = [
+  { label: '1:1', ratio: 1 },
+  { label: '3:2', ratio: 3 / 2 },
+  { label: 'Asli', ratio: null },
+  { label: '4:3', ratio: 4 / 3 },
+  { label: '16:9', ratio: 16 / 9 },
+];
+
+interface ImageCropperProps {
+  /** Address of the picture to crop (an object URL). */
+  src: string;
+  presets: CropPreset[];
+}
+
+async function cropToBlob(src: string, area: Area): Promise<Blob> {
+  const image = new Image();
+  image.src = src;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(area.width);
+  canvas.height = Math.round(area.height);
+  canvas
+    .getContext('2d')!
+    .drawImage(image, area.x, area.y, area.width, area.height, 0, 0, area.width, area.height);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), 'image/jpeg', 0.92),
+  );
+}
+
+/** Lets the user frame the picture; closes with the cropped JPEG, or null when cancelled. */
+export default function ImageCropper({ src, presets }: ImageCropperProps) {
+  const page = usePage();
+  const [ownRatio, setOwnRatio] = useState(1);
+  const [preset, setPreset] = useState(presets.findIndex((p) => p.ratio === null));
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [area, setArea] = useState<Area | null>(null);
+
+  useEffect(() => {
+    const image = new Image();
+    image.onload = () => setOwnRatio(image.naturalWidth / image.naturalHeight);
+    image.src = src;
+  }, [src]);
+
+  const aspect = presets[preset]?.ratio ?? ownRatio;
+  const save = async () => {
+    if (area) page.close(await cropToBlob(src, area));
+  };
+
+  return (
+    <IonPage>
+      <TitleBar
+        title="Cropper"
+        end={
+          <IonButton aria-label="Simpan" onClick={() => void save()}>
+            <IonIcon slot="icon-only" icon={checkmark} />
+          </IonButton>
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="image-cropper-stage">
+          <Cropper
+            image={src}
+            crop={crop}
+            zoom={zoom}
+            aspect={aspect}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_, pixels) => setArea(pixels)}
+          />
+        </div>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar color="primary">
+          <IonSegment value={String(preset)} onIonChange={(e) => setPreset(Number(e.detail.value))}>
+            {presets.map((p, i) => (
+              <IonSegmentButton key={p.label} value={String(i)}>
+                {p.label}
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonFooter>
+    </IonPage>
+  );
+}
