@@ -121,8 +121,7 @@ test.describe('officer profile', () => {
     [4, ''],
   ] as const) {
     test(`tingkat ${tingkat} shows "${chip}" in the unit chip`, async ({ page, api }) => {
-      const user = officer(tingkat === 0 || tingkat === 4 ? 1 : tingkat);
-      user.polisi.tingkat = tingkat;
+      const user = officer(1, { tingkat });
       await storePrefs(page, { user });
       api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 0, total_bb: 0 } });
       await openApp(page, SUBTITLE);
