@@ -144,6 +144,21 @@ test.describe('officer login', () => {
     expect(await readPrefs(page)).toEqual({});
   });
 
+  test('"DAFTAR KUNJUNGAN TAHANAN" with an officer stored meanwhile replaces everything with the home', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', 'tahanan/bulanini/total', { json: counts });
+    await openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
+    await page.evaluate(
+      (user) => localStorage.setItem('CapacitorStorage.user', JSON.stringify(user)),
+      officer(2),
+    );
+    await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
+    await expect(topPage(page).locator('.dasbor-count-value')).toHaveText(['3', '5']);
+    await expect(page.locator('.lintara-page')).toHaveCount(1);
+  });
+
   test('going back from the login returns to the public menu', async ({ page }) => {
     await openLogin(page);
     await page.goBack();

@@ -1,12 +1,14 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { lazy, useEffect, type PointerEvent } from 'react';
-import { goToPage } from '../controller/page_controller';
-import { usePage } from '../navigation/navigator';
+import { goToPage, replaceAllPages } from '../controller/page_controller';
+import { usePage, type PageHandle } from '../navigation/navigator';
 import { requestStoragePermission } from '../platform/permissions';
+import { readUser, SharedPref } from '../shared_pref';
 import './menu_masyarakat.css';
 
 const ModalInfo = lazy(() => import('./modal_info'));
 const Login = lazy(() => import('../login'));
+const Home = lazy(() => import('../home'));
 
 const LONG_PRESS_MS = 600;
 
@@ -27,6 +29,12 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
+/** Routes a stored login: an officer's replaces everything with the officer home. */
+async function jikaSudahPernahLogin(page: PageHandle): Promise<void> {
+  const user = await readUser();
+  if (user.polisi != null) void replaceAllPages(page, Home);
+}
+
 /** The first screen of everyone who is not a signed-in officer. */
 export default function MenuMasyarakat() {
   const page = usePage();
@@ -36,6 +44,10 @@ export default function MenuMasyarakat() {
   }, []);
 
   const logoPress = useLongPress(() => void goToPage(page, Login));
+
+  const getProfile = async () => {
+    if (await SharedPref.containsKey()) await jikaSudahPernahLogin(page);
+  };
 
   return (
     <IonPage>
@@ -50,7 +62,11 @@ export default function MenuMasyarakat() {
           />
           <img className="menu-police-line" src="assets/images/police_line.jpg" alt="" />
           <img className="menu-icon-depan" src="assets/images/icon_depan.png" alt="" />
-          <IonButton className="menu-button menu-daftar" expand="block">
+          <IonButton
+            className="menu-button menu-daftar"
+            expand="block"
+            onClick={() => void getProfile()}
+          >
             DAFTAR KUNJUNGAN TAHANAN
           </IonButton>
           <IonButton
