@@ -88,7 +88,9 @@ export default function Dasbor() {
   useEffect(() => {
     const getProfile = async () => {
       user.current = await readUser();
-      void getToken(user.current);
+      void getToken(user.current).catch((error: Error) =>
+        console.log(`MY PRINT push token not registered: ${error.name}`),
+      );
       void getTahanan();
     };
     void getProfile();
