@@ -38,10 +38,9 @@ async function getFCM(): Promise<string | null> {
 /** The officers' login, opened by a long press on the public menu's logo. */
 export default function Login() {
   const page = usePage();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [fcm, setFcm] = useState<string | null>(null);
+  const usernameField = useRef<HTMLIonInputElement>(null);
   const passwordField = useRef<HTMLIonInputElement>(null);
 
   useEffect(() => {
@@ -49,6 +48,9 @@ export default function Login() {
   }, []);
 
   const _validateInputs = async () => {
+    // Read from the fields themselves: a key press can come before the last input event's render.
+    const username = String(usernameField.current?.value ?? '');
+    const password = String(passwordField.current?.value ?? '');
     const found = validate(username, password);
     setErrors(found);
     if (found.username || found.password) {
@@ -85,12 +87,11 @@ export default function Login() {
             <IonItem lines="full">
               <IonIcon slot="start" icon={person} aria-hidden="true" />
               <IonInput
+                ref={usernameField}
                 label="Username"
                 labelPlacement="floating"
-                value={username}
                 autocomplete="username"
                 enterkeyhint="next"
-                onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
                 onKeyDown={onUsernameKey}
               />
             </IonItem>
@@ -102,10 +103,8 @@ export default function Login() {
                 label="Password"
                 labelPlacement="floating"
                 type="password"
-                value={password}
                 autocomplete="current-password"
                 enterkeyhint="go"
-                onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
                 onKeyDown={onPasswordKey}
               />
             </IonItem>

@@ -7,7 +7,7 @@ import {
   IonPage,
   IonSpinner,
 } from '@ionic/react';
-import { useEffect, useState, type ClipboardEvent } from 'react';
+import { useEffect, useRef, useState, type ClipboardEvent, type RefObject } from 'react';
 import { isSuccess, messageOf, postJson } from './api/request';
 import { TitleBar } from './navigation/title_bar';
 import { usePage } from './navigation/navigator';
@@ -37,8 +37,6 @@ interface Fields {
 
 type FieldErrors = Partial<Record<keyof Fields, string>>;
 
-const EMPTY: Fields = { lama: '', baru: '', konfirmasi: '' };
-
 function validate(f: Fields): FieldErrors {
   return {
     lama: f.lama === '' ? 'Tidak boleh kosong' : undefined,
@@ -51,20 +49,18 @@ const noCopy = (e: ClipboardEvent) => e.preventDefault();
 
 function PasswordField(props: {
   label: string;
-  value: string;
+  field: RefObject<HTMLIonInputElement | null>;
   error?: string;
-  onChange: (value: string) => void;
 }) {
   return (
     <>
       <IonItem lines="full" className="profil-field">
         <IonInput
+          ref={props.field}
           label={props.label}
           labelPlacement="floating"
           type="password"
           autocomplete="off"
-          value={props.value}
-          onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
           onCopy={noCopy}
           onCut={noCopy}
         />
@@ -78,7 +74,9 @@ function PasswordField(props: {
 export default function Profil() {
   const page = usePage();
   const [user, setUser] = useState<UserRecord | null>(null);
-  const [fields, setFields] = useState<Fields>(EMPTY);
+  const lama = useRef<HTMLIonInputElement>(null);
+  const baru = useRef<HTMLIonInputElement>(null);
+  const konfirmasi = useRef<HTMLIonInputElement>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
 
   useEffect(() => {
@@ -86,9 +84,10 @@ export default function Profil() {
     void getProfile();
   }, []);
 
-  const set = (key: keyof Fields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
-
   const simpan = async () => {
+    const textOf = (field: RefObject<HTMLIonInputElement | null>) =>
+      String(field.current?.value ?? '');
+    const fields = { lama: textOf(lama), baru: textOf(baru), konfirmasi: textOf(konfirmasi) };
     const found = validate(fields);
     setErrors(found);
     if (found.lama || found.baru || found.konfirmasi) return;
@@ -101,7 +100,7 @@ export default function Profil() {
     closeAllLoading();
     if (answer === undefined || !page.isOpen()) return;
     if (isSuccess(answer)) {
-      setFields(EMPTY);
+      for (const field of [lama, baru, konfirmasi]) if (field.current) field.current.value = '';
       showToast(messageOf(answer) ?? 'Password berhasil diubah', 'green');
     } else {
       showToast(messageOf(answer) ?? 'Password gagal diubah', 'red');
@@ -120,23 +119,12 @@ export default function Profil() {
           <div className="profil">
             <div className="profil-caption">Asal Kesatuan</div>
             <IonChip className="profil-chip">{asalKesatuan(user.polisi)}</IonChip>
-            <PasswordField
-              label="Password Lama"
-              value={fields.lama}
-              error={errors.lama}
-              onChange={set('lama')}
-            />
-            <PasswordField
-              label="Password Baru"
-              value={fields.baru}
-              error={errors.baru}
-              onChange={set('baru')}
-            />
+            <PasswordField label="Password Lama" field={lama} error={errors.lama} />
+            <PasswordField label="Password Baru" field={baru} error={errors.baru} />
             <PasswordField
               label="Konfirmasi Password Baru"
-              value={fields.konfirmasi}
+              field={konfirmasi}
               error={errors.konfirmasi}
-              onChange={set('konfirmasi')}
             />
             <IonButton
               className="profil-button"

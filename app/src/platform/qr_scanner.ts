@@ -53,7 +53,7 @@ class NativeQrScanner implements QrScanner {
     const remove = this.removeListener;
     this.removeListener = null;
     await remove?.();
-    await BarcodeScanner.stopScan();
+    await BarcodeScanner.stopScan().catch(() => undefined);
   }
 }
 
@@ -73,7 +73,12 @@ class WebQrScanner implements QrScanner {
     if (this.stopped) return this.release();
     this.view = view;
     view.srcObject = stream;
-    await view.play();
+    try {
+      await view.play();
+    } catch (error) {
+      if (this.stopped) return;
+      throw error;
+    }
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true })!;
     const scan = () => {
