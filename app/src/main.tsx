@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { navigatorKey, screen } from './navigation/navigator';
+import { prepareGoogleSignIn } from './platform/google_sign_in';
 import { createDefaultChannel, initializeLocalNotifications } from './platform/local_notifications';
 import { pushMessaging } from './platform/push';
 import Splashscreen from './splashscreen';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   await step('notification channel', createDefaultChannel);
   await step('push token', () => pushMessaging.getToken());
   await step('local notifications', initializeLocalNotifications);
+  await step('google sign-in', prepareGoogleSignIn);
   void navigatorKey.replaceAll(screen(Splashscreen, {}));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -20,6 +20,8 @@ export const settings = {
   homeSubtitle: env.VITE_HOME_SUBTITLE || 'SISTEM INFORMASI MANAJEMEN TAHANAN DAN BARANG BUKTI',
   /** Google OAuth client id; empty selects the development account chooser. */
   googleClientId: env.VITE_GOOGLE_CLIENT_ID || '',
+  /** Google OAuth client id of the iOS app (needed by the iOS build only). */
+  googleIosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID || '',
   /** Installed version name, from package.json. */
   appVersion: __APP_VERSION__,
 };

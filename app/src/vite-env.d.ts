@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_POLDA_ID?: string;
   readonly VITE_HOME_SUBTITLE?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
+  readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
 }

@@ -69,7 +69,14 @@ export async function buildApp(config: Config): Promise<App> {
   const app = Fastify({
     logger: false,
     bodyLimit: Math.ceil(config.maxPhotoBytes * 1.4) + 64 * 1024,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
   });
   app.decorate('config', config);
   app.decorate('db', openDatabase(join(config.dataDir, 'lintara.db')));

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { GOOGLE_JWKS_URL } from './lib/google.js';
 
 export interface Config {
   /** Folder holding the database and uploads. */
@@ -11,6 +12,8 @@ export interface Config {
   /** Demo mode seeds demo data and accepts development Google sign-ins. */
   demo: boolean;
   googleClientId: string;
+  /** Where Google's ID-token signing keys (JWKS) are fetched from. */
+  googleJwksUrl: string;
   /** Newest published client version and where to get it. */
   latestVersion: string;
   updateUrl: string;
@@ -42,6 +45,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
     apiToken: env.LINTARA_API_TOKEN ?? DEMO_API_TOKEN,
     demo,
     googleClientId: env.LINTARA_GOOGLE_CLIENT_ID ?? '',
+    googleJwksUrl: env.LINTARA_GOOGLE_JWKS_URL ?? GOOGLE_JWKS_URL,
     latestVersion: env.LINTARA_LATEST_VERSION ?? appVersion(),
     updateUrl:
       env.LINTARA_UPDATE_URL ?? 'https://play.google.com/store/apps/details?id=id.lintara.app',

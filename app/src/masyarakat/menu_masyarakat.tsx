@@ -9,6 +9,9 @@ import './menu_masyarakat.css';
 const ModalInfo = lazy(() => import('./modal_info'));
 const Login = lazy(() => import('../login'));
 const Home = lazy(() => import('../home'));
+const LoginMasyarakat = lazy(() => import('./login_masyarakat'));
+const ProfilMasyarakat = lazy(() => import('./profil_masyarakat'));
+const KunjunganTahananMenu = lazy(() => import('./kunjungan_tahanan/kunjungan_tahanan_menu'));
 
 const LONG_PRESS_MS = 600;
 
@@ -29,10 +32,21 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-/** Routes a stored login: an officer's replaces everything with the officer home. */
+/**
+ * Routes a stored login: an officer's replaces everything with the officer home; a member's
+ * opens sign-in, profile or the visit menu on top of this menu.
+ */
 async function jikaSudahPernahLogin(page: PageHandle): Promise<void> {
   const user = await readUser();
   if (user.polisi != null) void replaceAllPages(page, Home);
+  else if (user.masyarakat == null) void goToPage(page, LoginMasyarakat);
+  else if (user.masyarakat.alamat == null) void goToPage(page, ProfilMasyarakat);
+  else void goToPage(page, KunjunganTahananMenu);
+}
+
+async function getProfile(page: PageHandle): Promise<void> {
+  if (await SharedPref.containsKey()) await jikaSudahPernahLogin(page);
+  else void goToPage(page, LoginMasyarakat);
 }
 
 /** The first screen of everyone who is not a signed-in officer. */
@@ -44,10 +58,6 @@ export default function MenuMasyarakat() {
   }, []);
 
   const logoPress = useLongPress(() => void goToPage(page, Login));
-
-  const getProfile = async () => {
-    if (await SharedPref.containsKey()) await jikaSudahPernahLogin(page);
-  };
 
   return (
     <IonPage>
@@ -65,7 +75,7 @@ export default function MenuMasyarakat() {
           <IonButton
             className="menu-button menu-daftar"
             expand="block"
-            onClick={() => void getProfile()}
+            onClick={() => void getProfile(page)}
           >
             DAFTAR KUNJUNGAN TAHANAN
           </IonButton>

@@ -1,0 +1,89 @@
+import { IonContent, IonItem, IonLabel, IonList, IonPage, IonSearchbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { getBare, messageOf } from '../api/request';
+import { internationalPhone, openwhatsapp } from '../controller/global_controller';
+import { TitleBar } from '../navigation/title_bar';
+import { usePage } from '../navigation/navigator';
+import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
+import './call_center.css';
+
+interface Kantor {
+  nama: string;
+  no_telpon: string | null;
+}
+
+const GREETING = 'Permisi, saya mau bertanya seputar lintara';
+
+/** The offices whose name holds the search text, case ignored, in their received order. */
+function cariKantor(all: readonly Kantor[], text: string): Kantor[] {
+  const needle = text.toLowerCase();
+  return all.filter((k) =>
+    String(k.nama ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
+}
+
+function _launchWhatsapp(number: string): void {
+  openwhatsapp(internationalPhone(number), GREETING);
+}
+
+/** Police offices to reach over WhatsApp, with a search by name. */
+export default function CallCenter() {
+  const page = usePage();
+  const [all, setAll] = useState<Kantor[]>([]);
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    const getListCallCenter = async () => {
+      openLoading('page');
+      const answer = await getBare<unknown>('call_center');
+      if (answer === undefined || !page.isOpen()) return;
+      closeAllLoading();
+      if (Array.isArray(answer)) setAll(answer as Kantor[]);
+      else showToast(messageOf(answer) ?? 'Daftar call center tidak dapat dimuat', 'red');
+    };
+    void getListCallCenter();
+  }, [page]);
+
+  const shown = cariKantor(all, text);
+
+  return (
+    <IonPage>
+      <TitleBar title="Call Center" />
+      <IonContent>
+        <IonSearchbar
+          placeholder="Cari ..."
+          maxlength={13}
+          showClearButton="always"
+          value={text}
+          onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+          onIonClear={() => setText('')}
+        />
+        <IonList className="call-center-list">
+          {shown.map((kantor, i) => {
+            const nomor = kantor.no_telpon?.trim() || null;
+            return (
+              <IonItem
+                key={`${i}-${kantor.nama}`}
+                className={nomor === null ? 'call-center-none' : ''}
+                button={nomor !== null}
+                detail={false}
+                aria-disabled={nomor === null}
+                onClick={nomor === null ? undefined : () => _launchWhatsapp(nomor)}
+              >
+                <span
+                  className="call-center-icon"
+                  slot="start"
+                  style={{ maskImage: 'url(assets/icons/police_station.png)' }}
+                  aria-hidden
+                />
+                <IonLabel className="call-center-nama">{kantor.nama}</IonLabel>
+              </IonItem>
+            );
+          })}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}

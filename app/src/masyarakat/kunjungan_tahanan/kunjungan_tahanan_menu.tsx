@@ -1,0 +1,158 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { exitOutline, informationCircle, person } from 'ionicons/icons';
+import { lazy, useEffect, useState } from 'react';
+import { getBare, hasError } from '../../api/request';
+import { goToPage, replacePage } from '../../controller/page_controller';
+import { TitleBar } from '../../navigation/title_bar';
+import { usePage, type PageHandle } from '../../navigation/navigator';
+import { closeAllLoading, openLoading } from '../../overlay/overlay_store';
+import { googleSignIn } from '../../platform/google_sign_in';
+import { readUser, SharedPref, type UserRecord } from '../../shared_pref';
+import { InfoWidget } from '../public_widget/info_widget';
+import './kunjungan_tahanan_menu.css';
+
+const ProfilMasyarakat = lazy(() => import('../profil_masyarakat'));
+const ModalInfo = lazy(() => import('../modal_info'));
+const CallCenter = lazy(() => import('../call_center'));
+const Splashscreen = lazy(() => import('../../splashscreen'));
+
+const UNFINISHED_VISIT = 'Anda masih memiliki kunjungan yang belum selesai';
+
+/** Where the gates stand: still checking, passed (the doors show), or an unfinished visit. */
+type Gate = 'checking' | 'open' | 'visit';
+
+interface Door {
+  title: string;
+  className: string;
+  icon: string;
+}
+
+const doors: Door[] = [
+  { title: 'KUNJUNGAN LANGSUNG', className: 'door-langsung', icon: 'police_station' },
+  { title: 'KUNJUNGAN VIDEO CALL', className: 'door-video-call', icon: 'video_call' },
+  { title: 'KIRIM BARANG/MAKANAN', className: 'door-kirim', icon: 'delivery' },
+];
+
+function tombolDaftarTahanan(door: Door) {
+  return (
+    <button key={door.title} type="button" className={`kunjungan-door ${door.className}`}>
+      <span
+        className="kunjungan-door-icon"
+        style={{ maskImage: `url(assets/icons/${door.icon}.png)` }}
+        aria-hidden
+      />
+      <span className="kunjungan-door-title">{door.title}</span>
+    </button>
+  );
+}
+
+type SetGate = (gate: Gate) => void;
+
+/** The three gates: KTP photo on the server, no unfinished visit, rules accepted. */
+async function getProfile(page: PageHandle, setGate: SetGate): Promise<void> {
+  setGate('checking');
+  const user = await readUser();
+  await cekKtp(page, setGate, user);
+}
+
+async function cekKtp(page: PageHandle, setGate: SetGate, user: UserRecord): Promise<void> {
+  openLoading('page');
+  const answer = await getBare(`masyarakat/fktp/${user.id}`);
+  if (answer === undefined || !page.isOpen()) return;
+  if (hasError(answer)) {
+    closeAllLoading();
+    void goToProfilePage(page, setGate);
+    return;
+  }
+  await cekJengukBelumSelesai(page, setGate, user);
+}
+
+async function cekJengukBelumSelesai(
+  page: PageHandle,
+  setGate: SetGate,
+  user: UserRecord,
+): Promise<void> {
+  const answer = await getBare(`jenguk_tahanan/${user.id}`);
+  if (answer === undefined || !page.isOpen()) return;
+  closeAllLoading();
+  if (hasError(answer)) await cekSudahBaca(page, setGate);
+  else setGate('visit');
+}
+
+async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {
+  if ((await SharedPref.getBool()) === null) {
+    void replacePage(page, ModalInfo, { withAccept: true });
+    return;
+  }
+  setGate('open');
+}
+
+/** The profile on top; once it closes and this menu is on top again, the gates run again. */
+async function goToProfilePage(page: PageHandle, setGate: SetGate): Promise<void> {
+  await goToPage(page, ProfilMasyarakat);
+  if (page.isTop()) await getProfile(page, setGate);
+}
+
+async function masyarakatLogout(page: PageHandle): Promise<void> {
+  void googleSignIn.signOut().catch(() => undefined);
+  await SharedPref.clearAll();
+  void goToPage(page, Splashscreen);
+}
+
+/** The home of a signed-in member of the public, behind its three gates. */
+export default function KunjunganTahananMenu() {
+  const page = usePage();
+  const [gate, setGate] = useState<Gate>('checking');
+
+  useEffect(() => {
+    void getProfile(page, setGate);
+  }, [page]);
+
+  return (
+    <IonPage className="kunjungan-tahanan-menu">
+      <TitleBar
+        title="DAFTAR KUNJUNGAN"
+        end={
+          <>
+            <IonButton aria-label="Profil" onClick={() => void goToProfilePage(page, setGate)}>
+              <IonIcon slot="icon-only" icon={person} />
+            </IonButton>
+            <IonButton aria-label="Keluar" onClick={() => void masyarakatLogout(page)}>
+              <IonIcon slot="icon-only" icon={exitOutline} />
+            </IonButton>
+          </>
+        }
+      />
+      <IonContent>
+        {gate === 'open' && (
+          <>
+            <div className="kunjungan-doors">{doors.map(tombolDaftarTahanan)}</div>
+            <div className="kunjungan-small-buttons">
+              <IonButton
+                className="kunjungan-informasi"
+                size="small"
+                onClick={() => void goToPage(page, ModalInfo, { withAccept: true })}
+              >
+                <IonIcon slot="start" icon={informationCircle} />
+                Informasi
+              </IonButton>
+              <IonButton
+                className="kunjungan-call-center"
+                size="small"
+                onClick={() => void goToPage(page, CallCenter)}
+              >
+                <img slot="start" src="assets/icons/wa.png" alt="" width={20} />
+                Call Center
+              </IonButton>
+            </div>
+          </>
+        )}
+        {gate === 'visit' && (
+          <div className="kunjungan-visit">
+            <InfoWidget text={UNFINISHED_VISIT} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,224 @@
+import {
+  IonButton,
+  IonChip,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonNote,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import { camera, warning } from 'ionicons/icons';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
+import { messageOf, postJson } from '../api/request';
+import { replacePage } from '../controller/page_controller';
+import { TitleBar } from '../navigation/title_bar';
+import { usePage } from '../navigation/navigator';
+import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
+import { capturePhoto, type PhotoFile } from '../photo_capture';
+import { readUser, SharedPref, type UserRecord } from '../shared_pref';
+import { StoredPhoto } from '../stored_photo';
+import './profil_masyarakat.css';
+
+const KunjunganTahananMenu = lazy(() => import('./kunjungan_tahanan/kunjungan_tahanan_menu'));
+
+const REQUIRED = 'Tidak Boleh Kosong';
+const SAVE_FAILED = 'Data diri gagal disimpan';
+
+interface Form {
+  nama: string;
+  alamat: string;
+  nomor: string;
+  ktp: string;
+  jk: string | null;
+}
+
+type ErrorFlags = Record<'nama' | 'alamat' | 'nomor' | 'ktp' | 'jk' | 'foto', boolean>;
+
+const NO_ERRORS: ErrorFlags = {
+  nama: false,
+  alamat: false,
+  nomor: false,
+  ktp: false,
+  jk: false,
+  foto: false,
+};
+
+function validasiData(form: Form, foto: PhotoFile | null): ErrorFlags {
+  return {
+    foto: foto === null,
+    ktp: form.ktp === '',
+    nama: form.nama === '',
+    alamat: form.alamat === '',
+    nomor: form.nomor === '',
+    jk: !form.jk,
+  };
+}
+
+function Field({ error, children }: { error: boolean; children: ReactNode }) {
+  return (
+    <div className="profil-field">
+      {children}
+      {error && <IonNote color="danger">{REQUIRED}</IonNote>}
+    </div>
+  );
+}
+
+/** Closes the on-screen keyboard when a tap lands outside the fields. */
+function closeKeyboard(event: React.MouseEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('ion-input, ion-select')) return;
+  (document.activeElement as HTMLElement | null)?.blur();
+}
+
+/** The member's identity: KTP number and photo, name, address, WhatsApp number, gender. */
+export default function ProfilMasyarakat() {
+  const page = usePage();
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [form, setForm] = useState<Form>({ nama: '', alamat: '', nomor: '', ktp: '', jk: null });
+  const [foto, setFoto] = useState<PhotoFile | null>(null);
+  const [errors, setErrors] = useState<ErrorFlags>(NO_ERRORS);
+
+  useEffect(() => {
+    const getProfile = async () => {
+      const stored = await readUser();
+      setUser(stored);
+      const m = stored.masyarakat;
+      if (!m) return;
+      setForm((f) => ({
+        nama: m.nama ?? f.nama,
+        ktp: m.ktp ?? f.ktp,
+        alamat: m.alamat ?? f.alamat,
+        nomor: m.nomor ?? f.nomor,
+        jk: m.jk ?? f.jk,
+      }));
+    };
+    void getProfile();
+  }, []);
+
+  const set = (key: keyof Form) => (e: CustomEvent<{ value?: string | null }>) =>
+    setForm((f) => ({ ...f, [key]: String(e.detail.value ?? '') }));
+
+  const getSelfie = async () => {
+    setFoto(await capturePhoto({ source: 'camera', crop: true }));
+  };
+
+  const simpanPeruhan = async (stored: UserRecord, photo: PhotoFile) => {
+    openLoading('page');
+    const answer = await postJson<{ user?: UserRecord | null }>('v4/masyarakat', {
+      user_id: stored.id,
+      nama: form.nama,
+      alamat: form.alamat,
+      nomor: form.nomor,
+      jk: form.jk,
+      ktp: form.ktp,
+      foto: photo.base64,
+    });
+    if (answer === undefined) return;
+    if (!answer?.user || typeof answer.user !== 'object') {
+      closeAllLoading();
+      showToast(messageOf(answer) ?? SAVE_FAILED, 'red');
+      return;
+    }
+    await SharedPref.save('user', answer.user);
+    closeAllLoading();
+    void replacePage(page, KunjunganTahananMenu);
+  };
+
+  const simpan = () => {
+    const flags = validasiData(form, foto);
+    setErrors(flags);
+    if (user && foto && !Object.values(flags).some(Boolean)) void simpanPeruhan(user, foto);
+  };
+
+  const storedPhoto = user?.masyarakat?.foto_ktp;
+
+  return (
+    <IonPage>
+      <TitleBar title="Profile" />
+      <IonContent>
+        <div className="profil-masyarakat" onClick={closeKeyboard}>
+          <div className="profil-banner">
+            <IonIcon icon={warning} />
+            <span>Mohon lengkapi data diri anda terlebih dahulu !</span>
+          </div>
+          <div className="profil-caption">Email</div>
+          <IonChip className="profil-email" color="primary">
+            {user?.username ?? ''}
+          </IonChip>
+          <Field error={errors.ktp}>
+            <IonInput
+              label="Nomor KTP"
+              labelPlacement="floating"
+              inputmode="numeric"
+              maxlength={16}
+              counter
+              value={form.ktp}
+              onIonInput={set('ktp')}
+            />
+          </Field>
+          <Field error={errors.nama}>
+            <IonInput
+              label="Nama"
+              labelPlacement="floating"
+              value={form.nama}
+              onIonInput={set('nama')}
+            />
+          </Field>
+          <Field error={errors.alamat}>
+            <IonInput
+              label="Alamat"
+              labelPlacement="floating"
+              value={form.alamat}
+              onIonInput={set('alamat')}
+            />
+          </Field>
+          <Field error={errors.nomor}>
+            <IonInput
+              label="Nomor HP Whatsapp"
+              labelPlacement="floating"
+              inputmode="numeric"
+              value={form.nomor}
+              onIonInput={set('nomor')}
+            />
+          </Field>
+          <Field error={errors.jk}>
+            <IonSelect
+              aria-label="Jenis Kelamin"
+              placeholder="Jenis Kelamin"
+              interface="popover"
+              value={form.jk}
+              onIonChange={(e) => setForm((f) => ({ ...f, jk: String(e.detail.value ?? '') }))}
+            >
+              <IonSelectOption value="Laki-laki">Laki-laki</IonSelectOption>
+              <IonSelectOption value="Perempuan">Perempuan</IonSelectOption>
+            </IonSelect>
+          </Field>
+          <div className="profil-caption">Foto KTP</div>
+          <div
+            className="profil-foto"
+            role="button"
+            aria-label="Foto KTP"
+            onClick={() => void getSelfie()}
+          >
+            {storedPhoto ? (
+              <StoredPhoto path={storedPhoto} className="profil-foto-box" alt="Foto KTP" />
+            ) : (
+              <div
+                className="profil-foto-box profil-foto-empty"
+                style={foto ? { backgroundImage: `url(${foto.url})` } : undefined}
+              >
+                <IonIcon icon={camera} />
+              </div>
+            )}
+          </div>
+          {errors.foto && <IonNote color="danger">Foto KTP tidak boleh kosong</IonNote>}
+          <IonButton className="profil-simpan" expand="block" onClick={simpan}>
+            SIMPAN PERUBAHAN
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,72 @@
+import { IonButton, IonInput, IonNote } from '@ionic/react';
+import { useState } from 'react';
+import { DialogCard, showDialog } from '../overlay/dialog';
+import { devGoogleAccountId } from './dev_google_account';
+import type { GoogleAccount } from './google_sign_in';
+
+interface ChooserValue {
+  email: string;
+  nama: string;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function DevAccountChooser({ close }: { close: (value: ChooserValue | null) => void }) {
+  const [email, setEmail] = useState('');
+  const [nama, setNama] = useState('');
+  const [checked, setChecked] = useState(false);
+  const emailBad = !EMAIL.test(email.trim());
+  const namaBad = nama.trim() === '';
+
+  const lanjutkan = () => {
+    setChecked(true);
+    if (!emailBad && !namaBad) close({ email: email.trim().toLowerCase(), nama: nama.trim() });
+  };
+
+  return (
+    <DialogCard
+      title="Akun Google (mode pengembangan)"
+      actions={
+        <>
+          <IonButton fill="clear" color="medium" onClick={() => close(null)}>
+            BATAL
+          </IonButton>
+          <IonButton fill="clear" onClick={lanjutkan}>
+            LANJUTKAN
+          </IonButton>
+        </>
+      }
+    >
+      <IonInput
+        label="Email"
+        labelPlacement="floating"
+        type="email"
+        inputmode="email"
+        autocomplete="email"
+        value={email}
+        onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
+      />
+      {checked && emailBad && <IonNote color="danger">Email tidak valid</IonNote>}
+      <IonInput
+        label="Nama"
+        labelPlacement="floating"
+        autocomplete="name"
+        value={nama}
+        onIonInput={(e) => setNama(String(e.detail.value ?? ''))}
+      />
+      {checked && namaBad && <IonNote color="danger">Nama tidak boleh kosong</IonNote>}
+    </DialogCard>
+  );
+}
+
+/** Asks for an e-mail address and a name; the account id follows from the address. */
+export async function chooseDevAccount(): Promise<GoogleAccount | null> {
+  const chosen = await showDialog<ChooserValue>((close) => <DevAccountChooser close={close} />);
+  if (!chosen) return null;
+  return {
+    email: chosen.email,
+    id: await devGoogleAccountId(chosen.email),
+    displayName: chosen.nama,
+    idToken: null,
+  };
+}

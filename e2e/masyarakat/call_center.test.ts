@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { member } from '../fixtures/users';
+import { expect, loading, storePrefs, test, toast, topPage } from '../support/fixtures';
+import type { MockApi } from '../support/mock_api';
+import { launched, recordLaunches } from './steps';
+
+const OFFICES = [
+  { nama: 'POLRES KOTA TANAH MERAH', no_telpon: '081100000002' },
+  { nama: 'Polsek Mekar Jaya', no_telpon: '6281100000004' },
+  { nama: 'POLSEK SUKAMAJU', no_telpon: null },
+  { nama: 'POLSEK PANTAI INDAH', no_telpon: '081100000006' },
+];
+
+const GREETING = 'Permisi%2C%20saya%20mau%20bertanya%20seputar%20lintara';
+
+async function openCallCenter(page: Page, api: MockApi, list: unknown = { json: OFFICES }) {
+  api.on('GET', 'masyarakat/fktp/7', { json: { success: true } });
+  api.on('GET', 'jenguk_tahanan/7', { status: 404, json: { error: { msg: 'x' } } });
+  api.on('GET', 'call_center', list as { json: unknown });
+  await recordLaunches(page);
+  await storePrefs(page, { user: member(), read: true });
+  await page.goto('/');
+  await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
+  await topPage(page).getByRole('button', { name: 'Call Center' }).click();
+  await expect(topPage(page).getByText('Call Center').first()).toBeVisible();
+}
+
+const rows = (page: Page) => topPage(page).locator('ion-item');
+const search = (page: Page) => topPage(page).locator('ion-searchbar input');
+
+test.describe('call centre', () => {
+  test('filters by name while typing, ignoring case, in the received order', async ({
+    page,
+    api,
+  }) => {
+    await openCallCenter(page, api);
+    await expect(rows(page)).toHaveText(OFFICES.map((o) => o.nama));
+    for (const [text, shown] of [
+      ['polsek', ['Polsek Mekar Jaya', 'POLSEK SUKAMAJU', 'POLSEK PANTAI INDAH']],
+      ['MEKAR', ['Polsek Mekar Jaya']],
+      ['Tanah', ['POLRES KOTA TANAH MERAH']],
+      ['bandara', []],
+      ['', OFFICES.map((o) => o.nama)],
+    ] as const) {
+      await search(page).fill(text);
+      await expect(rows(page)).toHaveText([...shown]);
+    }
+    await search(page).fill('bandara');
+    await topPage(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(rows(page)).toHaveCount(OFFICES.length);
+    await expect(search(page)).toHaveAttribute('maxlength', '13');
+    expect(api.sent('GET', 'call_center')[0].headers).not.toHaveProperty('t0k3n');
+  });
+
+  test('opens WhatsApp with the number in international form and the greeting', async ({
+    page,
+    api,
+  }) => {
+    await openCallCenter(page, api);
+    await rows(page).filter({ hasText: 'POLRES KOTA TANAH MERAH' }).click();
+    await rows(page).filter({ hasText: 'Polsek Mekar Jaya' }).click();
+    expect(await launched(page)).toEqual([
+      `whatsapp://send?phone=+6281100000002&text=${GREETING}`,
+      `whatsapp://send?phone=+6281100000004&text=${GREETING}`,
+    ]);
+  });
+
+  test('an office without a number is grey and does nothing on a tap', async ({ page, api }) => {
+    await openCallCenter(page, api);
+    const none = rows(page).filter({ hasText: 'POLSEK SUKAMAJU' });
+    await expect(none).toHaveCSS('--background', '#e0e0e0');
+    await expect(rows(page).first()).toHaveCSS('--background', '#fff');
+    await none.click({ force: true });
+    expect(await launched(page)).toEqual([]);
+  });
+
+  for (const [name, answer, message] of [
+    ['no connection', { abort: true }, 'Gagal terhubung ke server, silahkan coba lagi'],
+    ['a refusal', { status: 500, json: { error: { msg: 'Rusak' }, msg: 'Rusak' } }, 'Rusak'],
+  ] as const) {
+    test(`a list request that fails with ${name} closes the overlay`, async ({ page, api }) => {
+      await openCallCenter(page, api, answer);
+      await expect(toast(page)).toHaveText(message);
+      await expect(loading(page)).toHaveCount(0);
+      await expect(rows(page)).toHaveCount(0);
+    });
+  }
+});

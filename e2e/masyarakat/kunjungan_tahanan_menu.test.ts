@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { member } from '../fixtures/users';
+import { expect, loading, readPrefs, storePrefs, test, toast, topPage } from '../support/fixtures';
+import type { MockAnswer, MockApi } from '../support/mock_api';
+
+const DOORS = ['KUNJUNGAN LANGSUNG', 'KUNJUNGAN VIDEO CALL', 'KIRIM BARANG/MAKANAN'];
+const KTP_STORED = { json: { success: true, foto_ktp: 'uploads/ktp/a.jpg' } };
+const NO_VISIT = { status: 404, json: { error: { msg: 'Tidak ada kunjungan' } } };
+const VISIT = {
+  json: {
+    id: 31,
+    status: 0,
+    online: 1,
+    pendaftar_ke: 2,
+    tanggal_kedatangan: '2026-12-22',
+    jam: '09:00:00',
+    tahanan: { id: '0101261202001', nama: 'Rudi Hartono' },
+  },
+};
+
+function gates(api: MockApi, fktp: MockAnswer, jenguk: MockAnswer = NO_VISIT): void {
+  api.on('GET', 'masyarakat/fktp/7', fktp);
+  api.on('GET', 'jenguk_tahanan/7', jenguk);
+}
+
+/** Opens the visit menu from the public menu for a stored member with a complete profile. */
+async function openMenu(page: Page, prefs: Record<string, unknown> = { read: true }) {
+  await storePrefs(page, { user: member(), ...prefs });
+  await page.goto('/');
+  await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
+}
+
+const doors = (page: Page) => topPage(page).locator('.kunjungan-door');
+
+test.describe('visit and delivery menu', () => {
+  test('with every gate passed shows the three doors, Informasi and Call Center', async ({
+    page,
+    api,
+  }) => {
+    gates(api, KTP_STORED);
+    await openMenu(page);
+    await expect(doors(page)).toHaveText(DOORS);
+    await expect(topPage(page).getByRole('button', { name: 'Informasi' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Call Center' })).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+    for (const path of ['masyarakat/fktp/7', 'jenguk_tahanan/7']) {
+      const sent = api.last('GET', path);
+      expect(sent.headers).not.toHaveProperty('t0k3n');
+      expect(sent.headers).not.toHaveProperty('content-type');
+    }
+  });
+
+  test('an unfinished visit keeps the doors away', async ({ page, api }) => {
+    gates(api, KTP_STORED, VISIT);
+    await openMenu(page);
+    await expect(
+      topPage(page).getByText('Anda masih memiliki kunjungan yang belum selesai'),
+    ).toBeVisible();
+    await expect(doors(page)).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
+    expect(api.sent('GET', 'jenguk_tahanan/7')).toHaveLength(1);
+  });
+
+  test('without a KTP photo on the server the profile opens on top; going back checks again', async ({
+    page,
+    api,
+  }) => {
+    gates(api, { status: 404, json: { error: { msg: 'Foto KTP belum diunggah' } } });
+    await openMenu(page);
+    await expect(topPage(page).getByText('SIMPAN PERUBAHAN')).toBeVisible();
+    expect(api.sent('GET', 'jenguk_tahanan/7')).toHaveLength(0);
+    gates(api, KTP_STORED);
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await expect(doors(page)).toHaveText(DOORS);
+    expect(api.sent('GET', 'masyarakat/fktp/7')).toHaveLength(2);
+  });
+
+  test('rules not yet accepted: the rules page takes the menu’s place, and accepting opens a fresh menu', async ({
+    page,
+    api,
+  }) => {
+    gates(api, KTP_STORED);
+    await openMenu(page, {});
+    const rules = topPage(page);
+    await expect(rules.getByText('Tata Tertib & Mekanisme').first()).toBeVisible();
+    await expect(page.locator('.lintara-page')).toHaveCount(2);
+    await rules.getByRole('button', { name: 'Paham & Lanjutkan' }).click();
+    await expect(doors(page)).toHaveText(DOORS);
+    await expect(page.locator('.lintara-page')).toHaveCount(2);
+    expect((await readPrefs(page)).read).toBe('true');
+  });
+
+  test('Informasi and accepting stack a fresh menu above the one that opened it', async ({
+    page,
+    api,
+  }) => {
+    gates(api, KTP_STORED);
+    await openMenu(page);
+    await expect(doors(page)).toHaveCount(3);
+    await topPage(page).getByRole('button', { name: 'Informasi' }).click();
+    await topPage(page).getByRole('button', { name: 'Paham & Lanjutkan' }).click();
+    await expect(doors(page)).toHaveCount(3);
+    await expect(page.locator('.lintara-page')).toHaveCount(3);
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.locator('.lintara-page')).toHaveCount(2);
+    await expect(doors(page)).toHaveCount(3);
+  });
+
+  test('logging out clears every preference and starts over at the public menu', async ({
+    page,
+    api,
+  }) => {
+    gates(api, KTP_STORED);
+    await openMenu(page, { read: true, fcm_token: 'fcm-1', darurat: 0 });
+    await expect(doors(page)).toHaveCount(3);
+    await topPage(page).getByRole('button', { name: 'Keluar' }).click();
+    await expect(
+      topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }),
+    ).toBeVisible();
+    await expect(page.locator('.lintara-page')).toHaveCount(1);
+    const prefs = await readPrefs(page);
+    expect(Object.keys(prefs).filter((k) => k !== 'fcm_token')).toEqual([]);
+  });
+
+  for (const [name, failure] of [
+    ['no connection', { abort: true }],
+    ['a body that is not JSON', { text: '<html>502</html>' }],
+  ] as const) {
+    test(`a check that fails with ${name} closes the overlay and shows no doors`, async ({
+      page,
+      api,
+    }) => {
+      gates(api, KTP_STORED, failure);
+      await openMenu(page);
+      await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
+      await expect(loading(page)).toHaveCount(0);
+      await expect(doors(page)).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,30 @@
+import { member } from '../fixtures/users';
+import { expect, openApp, storePrefs, test, topPage } from '../support/fixtures';
+
+test.describe('visit registration from the public menu', () => {
+  for (const [name, user, lands] of [
+    ['no stored login', undefined, 'MASUK MENGGUNAKAN GMAIL'],
+    [
+      'a stored user without a public record',
+      { ...member(), masyarakat: null },
+      'MASUK MENGGUNAKAN GMAIL',
+    ],
+    ['a stored member without an address', member({ alamat: null, ktp: null }), 'SIMPAN PERUBAHAN'],
+    ['a stored member with an address', member(), 'KUNJUNGAN LANGSUNG'],
+  ] as const) {
+    test(`${name} opens the screen showing "${lands}" on top of the menu`, async ({
+      page,
+      api,
+    }) => {
+      api.on('GET', 'masyarakat/fktp/7', {
+        json: { success: true, foto_ktp: 'uploads/ktp/a.jpg' },
+      });
+      api.on('GET', 'jenguk_tahanan/7', { status: 404, json: { error: { msg: 'tidak ada' } } });
+      await storePrefs(page, user ? { user, read: true } : {});
+      await openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
+      await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
+      await expect(topPage(page).getByText(lands)).toBeVisible();
+      await expect(page.locator('.lintara-page')).toHaveCount(2);
+    });
+  }
+});

@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { member } from '../fixtures/users';
+import { expect, loading, readPrefs, storePrefs, test, toast, topPage } from '../support/fixtures';
+import type { MockApi } from '../support/mock_api';
+import { fillProfil, KTP_PHOTO, takeKtpPhoto } from './steps';
+
+const MESSAGES = ['Tidak Boleh Kosong', 'Foto KTP tidak boleh kosong'];
+
+const blank = member({ nama: 'Warga Baru', ktp: null, alamat: null, nomor: null, jk: null });
+
+const filled = {
+  ktp: '7301010101900001',
+  nama: 'Budi Santoso',
+  alamat: 'Jl. Anggrek No. 3',
+  nomor: '081298765432',
+  jk: 'Laki-laki',
+};
+
+const savedUser = member({ ...filled, foto_ktp: 'uploads/ktp/baru.jpg' });
+
+/** The profile opened from the public menu for a stored member without an address. */
+async function openProfil(page: Page, user: unknown): Promise<void> {
+  await storePrefs(page, { user, read: true });
+  await page.goto('/');
+  await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
+  await expect(topPage(page).getByText('SIMPAN PERUBAHAN')).toBeVisible();
+}
+
+function passingGates(api: MockApi): void {
+  api.on('GET', 'masyarakat/fktp/7', { json: { success: true, foto_ktp: 'uploads/ktp/baru.jpg' } });
+  api.on('GET', 'jenguk_tahanan/7', { status: 404, json: { error: { msg: 'tidak ada' } } });
+}
+
+test.describe('public profile', () => {
+  test('an empty save shows all six messages at once and sends nothing', async ({ page, api }) => {
+    await openProfil(page, member({ nama: '', ktp: null, alamat: null, nomor: null, jk: null }));
+    await topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    const form = topPage(page);
+    await expect(form.getByText(MESSAGES[0], { exact: true })).toHaveCount(5);
+    await expect(form.getByText(MESSAGES[1])).toBeVisible();
+    expect(api.sent('POST', 'v4/masyarakat')).toHaveLength(0);
+  });
+
+  test('is filled from the stored record; the KTP number stops at 16 digits', async ({ page }) => {
+    await openProfil(page, member({ alamat: null }));
+    const form = topPage(page);
+    await expect(form.getByText('siti.rahma.demo@gmail.com')).toBeVisible();
+    await expect(form.getByLabel('Nama')).toHaveValue('Siti Rahmawati');
+    await expect(form.getByLabel('Nomor HP Whatsapp')).toHaveValue('081234567801');
+    await expect(form.locator('ion-select')).toHaveJSProperty('value', 'Perempuan');
+    const ktp = form.getByLabel('Nomor KTP');
+    await ktp.fill('');
+    await ktp.pressSequentially('73010145098800029');
+    await expect(ktp).toHaveValue('7301014509880002');
+    await expect(form.getByText('16 / 16')).toBeVisible();
+  });
+
+  test('saves the fields and the cropped photo in order, stores the answer’s user, then opens the visit menu in its place', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', 'v4/masyarakat', { json: { success: true, msg: 'ok', user: savedUser } });
+    passingGates(api);
+    await openProfil(page, blank);
+    await fillProfil(page, { ...filled, ktp: '73010' });
+    await takeKtpPhoto(page);
+    await topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    await expect(topPage(page).getByText('KUNJUNGAN LANGSUNG')).toBeVisible();
+    const sent = api.last('POST', 'v4/masyarakat');
+    expect(sent.keys).toEqual(['user_id', 'nama', 'alamat', 'nomor', 'jk', 'ktp', 'foto']);
+    const body = sent.body as Record<string, string>;
+    expect(body).toMatchObject({ ...filled, ktp: '73010', user_id: 7 });
+    expect(Buffer.from(body.foto, 'base64').subarray(0, 3)).toEqual(
+      Buffer.from([0xff, 0xd8, 0xff]),
+    );
+    expect(sent.headers.t0k3n).toBe('lintara-demo-token');
+    expect(JSON.parse((await readPrefs(page)).user)).toEqual(savedUser);
+    await expect(page.locator('.lintara-page')).toHaveCount(2);
+    await expect(loading(page)).toHaveCount(0);
+  });
+
+  test('a stored KTP photo keeps showing, yet a new one must be taken and is the one sent', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', 'v4/masyarakat', { json: { success: true, user: savedUser } });
+    passingGates(api);
+    await page.route('**/uploads/ktp/lama.jpg', (route) => route.fulfill({ path: KTP_PHOTO }));
+    await openProfil(page, member({ alamat: null, foto_ktp: 'uploads/ktp/lama.jpg' }));
+    const stored = topPage(page).locator('.profil-foto img');
+    await expect(stored).toHaveAttribute('src', /uploads\/ktp\/lama\.jpg$/);
+    await topPage(page).getByLabel('Alamat').fill('Jl. Melati');
+    await topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    await expect(topPage(page).getByText(MESSAGES[1])).toBeVisible();
+    expect(api.sent('POST', 'v4/masyarakat')).toHaveLength(0);
+    await takeKtpPhoto(page);
+    await expect(stored).toHaveAttribute('src', /uploads\/ktp\/lama\.jpg$/);
+    await topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    await expect(topPage(page).getByText('KUNJUNGAN LANGSUNG')).toBeVisible();
+    expect(
+      (api.last('POST', 'v4/masyarakat').body as { foto: string }).foto.length,
+    ).toBeGreaterThan(100);
+  });
+
+  test('cancelling the cropper after a photo was taken leaves no photo', async ({ page, api }) => {
+    await openProfil(page, blank);
+    await fillProfil(page, filled);
+    await takeKtpPhoto(page);
+    const files = page.waitForEvent('filechooser');
+    await topPage(page).getByRole('button', { name: 'Foto KTP' }).click();
+    await (await files).setFiles(KTP_PHOTO);
+    await expect(topPage(page).getByText('Cropper')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    await expect(topPage(page).getByText(MESSAGES[1])).toBeVisible();
+    expect(api.sent('POST', 'v4/masyarakat')).toHaveLength(0);
+  });
+
+  for (const [name, answer, message] of [
+    [
+      'a refusal with the server’s msg',
+      {
+        status: 400,
+        json: {
+          error: { msg: 'Foto tidak valid: berkas bukan gambar' },
+          msg: 'Foto tidak valid: berkas bukan gambar',
+        },
+      },
+      'Foto tidak valid: berkas bukan gambar',
+    ],
+    ['an answer without user', { json: { success: true } }, 'Data diri gagal disimpan'],
+    ['no connection', { abort: true }, 'Gagal terhubung ke server, silahkan coba lagi'],
+  ] as const) {
+    test(`${name} keeps the stored record and the form, with a red toast`, async ({
+      page,
+      api,
+    }) => {
+      api.on('POST', 'v4/masyarakat', answer);
+      await openProfil(page, blank);
+      await fillProfil(page, filled);
+      await takeKtpPhoto(page);
+      await topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+      await expect(toast(page)).toHaveText(message);
+      await expect(toast(page)).toHaveClass(/lintara-toast-red/);
+      await expect(loading(page)).toHaveCount(0);
+      expect(JSON.parse((await readPrefs(page)).user)).toEqual(blank);
+      await expect(topPage(page).getByLabel('Alamat')).toHaveValue(filled.alamat);
+      await expect(topPage(page).getByLabel('Nomor KTP')).toHaveValue(filled.ktp);
+    });
+  }
+});

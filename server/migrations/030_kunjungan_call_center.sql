@@ -1,0 +1,26 @@
+-- Visits to detainees. `tanggal_kedatangan` is the booked day as YYYY-MM-DD (null for visits
+-- registered on the spot), `jam` the arrival time HH:MM:SS, `online` 1 for a direct visit.
+CREATE TABLE jenguk_tahanan (
+  id INTEGER PRIMARY KEY,
+  tahanan_id TEXT NOT NULL REFERENCES tahanan(id) ON DELETE CASCADE,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  status INTEGER NOT NULL DEFAULT 0 CHECK (status BETWEEN 0 AND 3),
+  online INTEGER NOT NULL DEFAULT 0,
+  pendaftar_ke INTEGER,
+  tanggal_kedatangan TEXT,
+  jam TEXT,
+  foto TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  updated_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+CREATE INDEX jenguk_tahanan_user ON jenguk_tahanan (user_id, status);
+CREATE INDEX jenguk_tahanan_hari ON jenguk_tahanan (tahanan_id, tanggal_kedatangan);
+
+-- Police offices members of the public can reach over WhatsApp, in the order listed.
+CREATE TABLE call_center (
+  id INTEGER PRIMARY KEY,
+  nama TEXT NOT NULL,
+  no_telpon TEXT,
+  urutan INTEGER NOT NULL DEFAULT 0
+);
