@@ -11,6 +11,7 @@ import './splashscreen.css';
 
 const NewVersion = lazy(() => import('./new_version'));
 const MenuMasyarakat = lazy(() => import('./masyarakat/menu_masyarakat'));
+const Home = lazy(() => import('./home'));
 
 const ROUTING_DELAY_MS = 2000;
 
@@ -35,8 +36,8 @@ async function sharedPrefs(page: PageHandle): Promise<void> {
 }
 
 async function getProfile(page: PageHandle): Promise<void> {
-  await readUser();
-  void replaceAllPages(page, MenuMasyarakat);
+  const user = await readUser();
+  void replaceAllPages(page, user.polisi != null ? Home : MenuMasyarakat);
 }
 
 /** The start screen: the version gate, then the routing by the stored login. */

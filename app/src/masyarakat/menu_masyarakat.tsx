@@ -1,12 +1,14 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { lazy, useEffect, type PointerEvent } from 'react';
-import { goToPage } from '../controller/page_controller';
+import { goToPage, replaceAllPages } from '../controller/page_controller';
 import { usePage, type PageHandle } from '../navigation/navigator';
 import { requestStoragePermission } from '../platform/permissions';
 import { readUser, SharedPref } from '../shared_pref';
 import './menu_masyarakat.css';
 
 const ModalInfo = lazy(() => import('./modal_info'));
+const Login = lazy(() => import('../login'));
+const Home = lazy(() => import('../home'));
 const LoginMasyarakat = lazy(() => import('./login_masyarakat'));
 const ProfilMasyarakat = lazy(() => import('./profil_masyarakat'));
 const KunjunganTahananMenu = lazy(() => import('./kunjungan_tahanan/kunjungan_tahanan_menu'));
@@ -30,11 +32,14 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-/** Routes a stored public login: sign-in, profile or the visit menu, on top of this menu. */
+/**
+ * Routes a stored login: an officer's replaces everything with the officer home; a member's
+ * opens sign-in, profile or the visit menu on top of this menu.
+ */
 async function jikaSudahPernahLogin(page: PageHandle): Promise<void> {
   const user = await readUser();
-  if (user.polisi != null) return;
-  if (user.masyarakat == null) void goToPage(page, LoginMasyarakat);
+  if (user.polisi != null) void replaceAllPages(page, Home);
+  else if (user.masyarakat == null) void goToPage(page, LoginMasyarakat);
   else if (user.masyarakat.alamat == null) void goToPage(page, ProfilMasyarakat);
   else void goToPage(page, KunjunganTahananMenu);
 }
@@ -52,7 +57,7 @@ export default function MenuMasyarakat() {
     void requestStoragePermission();
   }, []);
 
-  const logoPress = useLongPress(() => undefined);
+  const logoPress = useLongPress(() => void goToPage(page, Login));
 
   return (
     <IonPage>
