@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { people } from 'ionicons/icons';
 import {
+  lazy,
   useCallback,
   useEffect,
   useRef,
@@ -31,8 +32,15 @@ interface Door<P extends object = object> {
 
 const picture = (src: string) => <img className="dasbor-picture" src={src} alt="" />;
 
+const Tahanan = lazy(() => import('./tahanan/tahanan'));
+
 const MENU: Door[] = [
-  { label: 'TAHANAN', picture: picture('assets/images/icon/tahanan.png') },
+  {
+    label: 'TAHANAN',
+    picture: picture('assets/images/icon/tahanan.png'),
+    screen: Tahanan as ComponentType<object>,
+    props: { title: 'DAFTAR TAHANAN' },
+  },
   {
     label: 'JENGUK TAHANAN',
     picture: <IonIcon className="dasbor-people" icon={people} aria-hidden="true" />,

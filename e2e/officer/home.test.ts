@@ -14,6 +14,22 @@ import { DASHBOARD_TILES, fillLogin, longPressLogo } from './officer_pages';
 const SUBTITLE = 'SISTEM INFORMASI MANAJEMEN TAHANAN DAN BARANG BUKTI';
 
 test.describe('officer home and dashboard', () => {
+  test('returning from the detainee list fetches the counts again', async ({ page, api }) => {
+    await storePrefs(page, { user: officer(2) });
+    api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 3, total_bb: 1 } });
+    api.on('POST', 'v2/tahanan/daftar/count', { json: [] });
+    api.on('POST', 'v2/tahanan/daftar', { json: [] });
+    await openApp(page, SUBTITLE);
+    await expect(topPage(page).locator('.dasbor-count-value')).toHaveText(['3', '1']);
+    api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 5, total_bb: 2 } });
+    await topPage(page).locator('.dasbor-tile', { hasText: 'TAHANAN' }).first().click();
+    await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
+    expect(api.sent('POST', 'tahanan/bulanini/total')).toHaveLength(1);
+    await page.goBack();
+    await expect(topPage(page).locator('.dasbor-count-value')).toHaveText(['5', '2']);
+    expect(api.sent('POST', 'tahanan/bulanini/total')).toHaveLength(2);
+  });
+
   test('a stored officer goes from the start screen to the home; the counts request carries the stored polisi record whole', async ({
     page,
     api,
