@@ -1,11 +1,12 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { camera, images } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { camera, image } from 'ionicons/icons';
 import { lazy } from 'react';
 import { navigatorKey, screen } from './navigation/navigator';
 import { DialogCard, showDialog } from './overlay/dialog';
 import { exifOrientation } from './photo/exif';
 import { PROFILE_PRESETS, type CropPreset } from './photo/image_cropper';
 import { takePicture, type PhotoSource } from './platform/camera';
+import './photo_capture.css';
 
 const ImageCropper = lazy(() => import('./photo/image_cropper'));
 
@@ -30,33 +31,29 @@ export interface CaptureOptions {
   onCropCancelled?: () => void;
 }
 
-/** Asks camera or gallery; null when the dialog is dismissed. */
-export function chooseSource(): Promise<PhotoSource | null> {
-  return showDialog<PhotoSource>((close) => (
-    <DialogCard
-      title="Ambil foto dari"
-      actions={
-        <IonButton fill="clear" onClick={() => close(null)}>
-          Batal
-        </IonButton>
-      }
-    >
-      <IonList lines="none">
-        <IonItem button detail={false} onClick={() => close('camera')}>
-          <IonIcon icon={camera} slot="start" color="primary" />
-          <IonLabel>Kamera</IonLabel>
-        </IonItem>
-        <IonItem button detail={false} onClick={() => close('gallery')}>
-          <IonIcon icon={images} slot="start" color="primary" />
-          <IonLabel>Galeri</IonLabel>
-        </IonItem>
-      </IonList>
-    </DialogCard>
-  ));
+/** Asks gallery or camera; null when the user taps beside the choice. */
+function chooseSource(): Promise<PhotoSource | null> {
+  return showDialog<PhotoSource>(
+    (close) => (
+      <DialogCard title="Pilih Sumber Foto">
+        <div className="sumber-foto">
+          <IonButton onClick={() => close('gallery')}>
+            <IonIcon slot="start" icon={image} />
+            Galeri
+          </IonButton>
+          <IonButton onClick={() => close('camera')}>
+            <IonIcon slot="start" icon={camera} />
+            Camera
+          </IonButton>
+        </div>
+      </DialogCard>
+    ),
+    { dismissible: true },
+  );
 }
 
 /** The picture redrawn upright when its EXIF tag says it is turned; otherwise the file as it is. */
-export async function uprightPhoto(blob: Blob): Promise<Blob> {
+async function uprightPhoto(blob: Blob): Promise<Blob> {
   const orientation = exifOrientation(new Uint8Array(await blob.arrayBuffer()));
   if (orientation <= 1) return blob;
   const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
@@ -74,7 +71,7 @@ export async function uprightPhoto(blob: Blob): Promise<Blob> {
   );
 }
 
-export function blobToBase64(blob: Blob): Promise<string> {
+function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));

@@ -121,7 +121,7 @@ test.describe('detainee detail', () => {
     expect(await picker.element().getAttribute('capture')).toBe('environment');
     await picker.setFiles([]);
     await photo.click();
-    await page.getByTestId('di-luar-dialog').click({ position: { x: 10, y: 10 } });
+    await page.locator('.lintara-dialog-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(page.getByText('Pilih Sumber Foto')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(api.sent('POST', 'tahanan/update/foto')).toHaveLength(0);

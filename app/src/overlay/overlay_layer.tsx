@@ -13,7 +13,11 @@ export function OverlayLayer() {
   return (
     <>
       {dialogs.map((dialog) => (
-        <div key={dialog.id} className="lintara-dialog-backdrop">
+        <div
+          key={dialog.id}
+          className="lintara-dialog-backdrop"
+          onClick={(e) => e.target === e.currentTarget && dialog.dismiss?.()}
+        >
           {dialog.content()}
         </div>
       ))}

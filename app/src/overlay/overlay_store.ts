@@ -14,6 +14,13 @@ export const TOAST_MS = 2000;
 export interface Dialog {
   id: number;
   content: () => ReactNode;
+  /** Called for a tap beside the dialog; absent when such a tap does nothing. */
+  dismiss?: () => void;
+}
+
+export interface DialogOptions {
+  /** A tap beside the dialog closes it with null. */
+  dismissible?: boolean;
 }
 
 /**
@@ -59,7 +66,10 @@ export class OverlayStore {
   }
 
   /** Shows a dialog above the page; resolves with the value it closes with, null on a page change. */
-  showDialog<T>(render: (close: (value: T | null) => void) => ReactNode): Promise<T | null> {
+  showDialog<T>(
+    render: (close: (value: T | null) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | null> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       const close = (value: T | null) => {
@@ -69,7 +79,11 @@ export class OverlayStore {
         resolve(value ?? null);
       };
       const finish = (value: unknown) => resolve((value ?? null) as T | null);
-      this.dialogs = [...this.dialogs, { id, content: () => render(close), resolve: finish }];
+      const dismiss = options.dismissible ? () => close(null) : undefined;
+      this.dialogs = [
+        ...this.dialogs,
+        { id, content: () => render(close), dismiss, resolve: finish },
+      ];
       this.changed();
     });
   }
@@ -92,7 +106,7 @@ export class OverlayStore {
     this.snapshot = {
       loading: this.loadings.length > 0,
       toast: this.current,
-      dialogs: this.dialogs.map(({ id, content }) => ({ id, content })),
+      dialogs: this.dialogs.map(({ id, content, dismiss }) => ({ id, content, dismiss })),
     };
     this.listeners.forEach((l) => l());
   }
@@ -104,5 +118,7 @@ export const openLoading = (kind: LoadingKind = 'page') => overlays.openLoading(
 export const closeAllLoading = () => overlays.closeAllLoading();
 export const showToast = (text: string, color: ToastColor = 'default') =>
   overlays.showToast(text, color);
-export const showDialog = <T>(render: (close: (value: T | null) => void) => ReactNode) =>
-  overlays.showDialog(render);
+export const showDialog = <T>(
+  render: (close: (value: T | null) => void) => ReactNode,
+  options?: DialogOptions,
+) => overlays.showDialog(render, options);

@@ -1,15 +1,5 @@
 import { IonButton, IonCard, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import {
-  archive,
-  camera,
-  exit,
-  image,
-  medkit,
-  person,
-  readerOutline,
-  time,
-  warning,
-} from 'ionicons/icons';
+import { archive, exit, medkit, person, readerOutline, time, warning } from 'ionicons/icons';
 import { lazy, useCallback, useEffect, useState } from 'react';
 import { getBare, hasError, isSuccess, postJson } from '../api/request';
 import { goToPage } from '../controller/page_controller';
@@ -18,8 +8,7 @@ import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { DialogCard, showDialog } from '../overlay/dialog';
 import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
-import { blobToBase64, uprightPhoto } from '../photo_capture';
-import { takePicture, type PhotoSource } from '../platform/camera';
+import { capturePhoto } from '../photo_capture';
 import { NO_IMAGE, photoUrl } from '../stored_photo';
 import { DetilTahananTable } from './detil_tahanan_table';
 import { refusalMessage, showRefusal } from './refusal';
@@ -38,28 +27,6 @@ type Loaded = { kind: 'record'; record: TahananRecord } | { kind: 'failed'; msg:
 const row = (value: unknown) => `: ${teks(value)}`;
 /** Like `row`, but a null member shows nothing after ": ". */
 const rowOrEmpty = (value: unknown) => (value == null ? ': ' : row(value));
-
-/** The photo source choice; a tap beside it leaves it. */
-function chooseSource(): Promise<PhotoSource | null> {
-  return showDialog<PhotoSource>((close) => (
-    <div className="sumber-foto-luar" data-testid="di-luar-dialog" onClick={() => close(null)}>
-      <div onClick={(e) => e.stopPropagation()}>
-        <DialogCard title="Pilih Sumber Foto">
-          <div className="sumber-foto">
-            <IonButton onClick={() => close('gallery')}>
-              <IonIcon slot="start" icon={image} />
-              Galeri
-            </IonButton>
-            <IonButton onClick={() => close('camera')}>
-              <IonIcon slot="start" icon={camera} />
-              Camera
-            </IonButton>
-          </div>
-        </DialogCard>
-      </div>
-    </div>
-  ));
-}
 
 function confirmDelete(): Promise<boolean | null> {
   return showDialog<boolean>((close) => (
@@ -184,13 +151,10 @@ export default function DetailTahanan({ id }: { id: string }) {
   const record = loaded?.kind === 'record' ? loaded.record : null;
 
   const updateFoto = async (t: TahananRecord) => {
-    const source = await chooseSource();
-    if (!source) return;
-    const picked = await takePicture(source);
-    if (!picked) return;
-    const foto = await blobToBase64(await uprightPhoto(picked));
+    const photo = await capturePhoto({ source: 'choose', upright: true });
+    if (!photo) return;
     openLoading('page');
-    const answer = await postJson('tahanan/update/foto', { tahanan_id: t.id, foto });
+    const answer = await postJson('tahanan/update/foto', { tahanan_id: t.id, foto: photo.base64 });
     if (answer === undefined) return;
     closeAllLoading();
     if (hasError(answer)) showToast(refusalMessage(answer), 'red');
