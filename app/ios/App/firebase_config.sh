@@ -8,6 +8,8 @@ bundle="${TARGET_BUILD_DIR}/${UNLOCALIZED_RESOURCES_FOLDER_PATH}"
 
 if [ -f "$config" ]; then
   cp "$config" "$bundle/GoogleService-Info.plist"
+  # An earlier build without the file may have left the plugin list shortened.
+  cp "${SRCROOT}/App/capacitor.config.json" "$bundle/capacitor.config.json"
   exit 0
 fi
 
