@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: 'LINTARA',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_launcher' },
+    // A drawable of the Android project: the one-colour status-bar icon.
+    LocalNotifications: { smallIcon: 'ic_stat_lintara' },
     // Only Google sign-in is used: the other providers' SDKs stay out of the native builds.
     SocialLogin: { providers: { google: true, facebook: false, apple: false, twitter: false } },
   },

@@ -78,16 +78,28 @@ describe('the Android project', () => {
   });
 
   it.each([
-    ['the ML Kit barcode model', 'com.google.mlkit.vision.DEPENDENCIES', 'barcode_ui'],
+    ['the ML Kit barcode model', 'com.google.mlkit.vision.DEPENDENCIES', 'value', 'barcode_ui'],
     [
       'the channel of background push messages',
       'com.google.firebase.messaging.default_notification_channel_id',
+      'value',
       '@string/default_notification_channel_id',
     ],
-  ])('names %s in its metadata', (_what, name, value) => {
+    [
+      'the icon of background push messages',
+      'com.google.firebase.messaging.default_notification_icon',
+      'resource',
+      '@drawable/ic_stat_lintara',
+    ],
+  ])('names %s in its metadata', (_what, name, kind, value) => {
     expect(android.manifest).toMatch(
-      new RegExp(`<meta-data\\s+android:name="${name}"\\s+android:value="${value}"`),
+      new RegExp(`<meta-data\\s+android:name="${name}"\\s+android:${kind}="${value}"`),
     );
+  });
+
+  it('has the drawable that local notifications take as their small icon', () => {
+    const icon = (config.plugins?.LocalNotifications as { smallIcon?: string }).smallIcon;
+    expect(existsSync(`${root}android/app/src/main/res/drawable/${icon}.xml`)).toBe(true);
   });
 
   it('keeps the main activity in portrait, upright or upside down', () => {
