@@ -85,8 +85,11 @@ function postgres(config: Config): Db {
     query_timeout: config.databaseTimeoutMs,
     types: pgTypes,
   });
-  // A connection lost while idle is dropped by the pool; the next request opens a new one.
-  pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
+  // A lost connection is dropped by the pool and the next request opens a new one; its error
+  // event, idle or in use, must not end the process.
+  const lost = (error: Error) => console.error(`database connection lost: ${error.message}`);
+  pool.on('error', lost);
+  pool.on('connect', (client) => client.on('error', lost));
   const dialectPool = config.prepareStatements ? preparedPool(pool) : pool;
   return new Kysely<Tables>({ dialect: new PostgresDialect({ pool: dialectPool }) });
 }

@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { idOf, insertBody, newTahanan, PNG, unitOf } from '../test/fixtures.js';
-import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
+import {
+  expectRefusal,
+  startTestServer,
+  TEST_DATABASE_URL,
+  type TestServer,
+} from '../test/harness.js';
 
 let server: TestServer;
 let polda: string;
@@ -271,5 +276,35 @@ describe('tahanan/hapus/', () => {
       .execute();
     expect(extensions).toEqual([]);
     expect(await server.storedPhotos('tahanan')).not.toContain(foto);
+  });
+});
+
+describe('simultaneous entries', () => {
+  it('numbers 100 entries of one unit and day 001 to 100, spread over every instance', async () => {
+    // On PostgreSQL a second instance shares the database; SQLite is one instance's own file.
+    const second = TEST_DATABASE_URL
+      ? await startTestServer({ databaseUrl: server.app.config.databaseUrl })
+      : null;
+    try {
+      const instances = [server, ...(second ? [second] : [])];
+      const tokens = await Promise.all(instances.map((s) => s.loginOfficer('polres.demo')));
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, (_, i) => {
+          const k = i % instances.length;
+          return instances[k].post(
+            'tahanan/insert',
+            insertBody({ nama: `Serentak ${i}`, tgl_masuk: '2026-09-09' }),
+            tokens[k],
+          );
+        }),
+      );
+      expect(answers.map((r) => r.statusCode)).toEqual(Array(100).fill(200));
+      const ids = answers.map((r) => (r.json() as { data: { id: string } }).data.id).sort();
+      expect(ids).toEqual(
+        Array.from({ length: 100 }, (_, i) => `0101260909${String(i + 1).padStart(3, '0')}`),
+      );
+    } finally {
+      await second?.close();
+    }
   });
 });
