@@ -4,9 +4,13 @@
  *
  *   npx tsx server/scripts/bench.ts [--seconds 10] [--connections 10]
  *
- * The engine is the one `LINTARA_DATABASE_URL` names (empty: embedded SQLite).
+ * The engine is the one `LINTARA_DATABASE_URL` names (empty: embedded SQLite); on PostgreSQL
+ * the detainees go into a schema of their own, dropped at the end. `LINTARA_PREPARE_STATEMENTS=0`
+ * measures with every statement prepared anew.
  */
 import autocannon from 'autocannon';
+import pg from 'pg';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +28,21 @@ const connections = arg('connections', 10);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lintara-bench-'));
 const config = { ...configFromEnv(process.env, true), dataDir, log: false, apiToken: 'bench' };
+
+/** Runs one statement on the PostgreSQL server the settings name. */
+async function admin(statement: string) {
+  const client = new pg.Client({ connectionString: config.databaseUrl });
+  await client.connect();
+  await client.query(statement);
+  await client.end();
+}
+const schema = `lintara_bench_${randomBytes(4).toString('hex')}`;
+if (config.databaseUrl) {
+  await admin(`CREATE SCHEMA ${schema}`);
+  const url = new URL(config.databaseUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  config.databaseUrl = url.toString();
+}
 const app = await buildApp(config);
 await seedDemo(app);
 
@@ -91,7 +110,10 @@ async function measure(title: string, request: autocannon.Request) {
 }
 
 const engine = config.databaseUrl ? 'PostgreSQL' : 'SQLite';
-console.log(`${engine}, ${DETAINEES} detainees, ${connections} connections, ${seconds} s each`);
+const prepared = config.prepareStatements ? 'prepared once' : 'prepared on every request';
+console.log(
+  `${engine}, statements ${prepared}, ${DETAINEES} detainees, ${connections} connections, ${seconds} s each`,
+);
 await measure('v2/tahanan/daftar', {
   method: 'POST',
   path: '/api/v2/tahanan/daftar',
@@ -102,3 +124,9 @@ await measure('tahanan/<id>', { method: 'GET', path: `/api/tahanan/${lastId}`, h
 
 await app.close();
 rmSync(dataDir, { recursive: true, force: true });
+if (config.databaseUrl) {
+  const url = new URL(config.databaseUrl);
+  url.searchParams.delete('options');
+  config.databaseUrl = url.toString();
+  await admin(`DROP SCHEMA ${schema} CASCADE`);
+}
