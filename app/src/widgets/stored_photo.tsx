@@ -1,11 +1,10 @@
 import { IonSpinner } from '@ionic/react';
-import { lazy, useState } from 'react';
-import { goToPage } from './controller/page_controller';
-import { usePage } from './navigation/navigator';
-import { settings } from './settings';
+import { useState } from 'react';
+import { goToPage } from '../navigation/page_controller';
+import { usePage } from '../navigation/navigator';
+import { settings } from '../settings';
 import './stored_photo.css';
-
-const FotoView = lazy(() => import('./foto_view'));
+import { FotoView } from '../navigation/screens';
 
 export const NO_IMAGE = 'assets/images/no-image.jpg';
 

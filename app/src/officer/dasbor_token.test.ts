@@ -1,21 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPref, type UserRecord } from './shared_pref';
-import { memoryStores } from './test/memory_platform';
+import { SharedPref, type UserRecord } from '../store/shared_pref';
+import { memoryStores } from '../test/memory_platform';
 import { getToken } from './dasbor_token';
 
 const stores = vi.hoisted(
-  () => ({}) as ReturnType<typeof import('./test/memory_platform').memoryStores>,
+  () => ({}) as ReturnType<typeof import('../test/memory_platform').memoryStores>,
 );
 const push = vi.hoisted(() => ({ token: null as string | null }));
-vi.mock('./platform/preferences', () => ({
+vi.mock('../platform/preferences', () => ({
   get preferenceStore() {
     return stores.preferenceStore;
   },
 }));
-vi.mock('./platform/protected_store', () => ({
+vi.mock('../platform/protected_store', () => ({
   protectedStore: async () => stores.protectedStore,
 }));
-vi.mock('./platform/push', () => ({
+vi.mock('../platform/push', () => ({
   pushMessaging: { getToken: async () => push.token },
 }));
 

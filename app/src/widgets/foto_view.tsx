@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { usePage } from './navigation/navigator';
+import { usePage } from '../navigation/navigator';
 import './foto_view.css';
 
 interface View {

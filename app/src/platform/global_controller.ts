@@ -1,4 +1,4 @@
-import { launchUrl } from '../platform/url_launcher';
+import { launchUrl } from './url_launcher';
 
 /** A phone number in international form: a leading "0" becomes "+62"; "62…" and "+62…" keep their digits. */
 export function internationalPhone(number: string): string {

@@ -8,11 +8,13 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { useEffect, useRef, useState, type ClipboardEvent, type RefObject } from 'react';
-import { isSuccess, messageOf, postJson } from './api/request';
-import { TitleBar } from './navigation/title_bar';
-import { usePage } from './navigation/navigator';
-import { closeAllLoading, openLoading, showToast } from './overlay/overlay_store';
-import { readUser, type Polisi, type UserRecord } from './shared_pref';
+import { messageOf } from '../api/request';
+import { isSuccess, request } from '../api/runner';
+import { TitleBar } from '../navigation/title_bar';
+import { usePage } from '../navigation/navigator';
+import { showToast } from '../overlay/overlay_store';
+import { readUser, type Polisi, type UserRecord } from '../store/shared_pref';
+import { ubahPassword } from './officer_api';
 import './profil.css';
 
 /** The name of the officer's unit, by its level: region, resort or sector. */
@@ -91,20 +93,14 @@ export default function Profil() {
     const found = validate(fields);
     setErrors(found);
     if (found.lama || found.baru || found.konfirmasi) return;
-    openLoading('page');
-    const answer = await postJson('user/password', {
-      password_lama: fields.lama,
-      password_baru: fields.baru,
-      konfirmasi_password: fields.konfirmasi,
-    });
-    closeAllLoading();
-    if (answer === undefined || !page.isOpen()) return;
-    if (isSuccess(answer)) {
-      for (const field of [lama, baru, konfirmasi]) if (field.current) field.current.value = '';
-      showToast(messageOf(answer) ?? 'Password berhasil diubah', 'green');
-    } else {
-      showToast(messageOf(answer) ?? 'Password gagal diubah', 'red');
-    }
+    const outcome = await request(
+      page,
+      () => ubahPassword(fields.lama, fields.baru, fields.konfirmasi),
+      { accept: isSuccess, fallback: 'Password gagal diubah' },
+    );
+    if (outcome.kind !== 'accepted') return;
+    for (const field of [lama, baru, konfirmasi]) if (field.current) field.current.value = '';
+    showToast(messageOf(outcome.data) ?? 'Password berhasil diubah', 'green');
   };
 
   return (

@@ -1,15 +1,12 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { exitOutline, person } from 'ionicons/icons';
-import { lazy } from 'react';
-import { goToPage } from './controller/page_controller';
+import { goToPage } from '../navigation/page_controller';
 import Dasbor from './dasbor';
-import { usePage } from './navigation/navigator';
-import { settings } from './settings';
-import { SharedPref } from './shared_pref';
+import { usePage } from '../navigation/navigator';
+import { settings } from '../settings';
+import { SharedPref } from '../store/shared_pref';
 import './home.css';
-
-const Profil = lazy(() => import('./profil'));
-const Splashscreen = lazy(() => import('./splashscreen'));
+import { Profil, Splashscreen } from '../navigation/screens';
 
 /** The officer's home: a fixed header with logout and profile, the dashboard below. */
 export default function Home() {

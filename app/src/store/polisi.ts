@@ -1,4 +1,4 @@
-import { readUser, type Polisi } from '../shared_pref';
+import { readUser, type Polisi } from './shared_pref';
 
 /** The stored officer record, or null when no officer is stored (the request then names no unit). */
 export async function storedPolisi(): Promise<Polisi | null> {

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { DialogCard, showDialog } from './overlay/dialog';
+import { DialogCard, showDialog } from '../overlay/dialog';
 
 /** Asks "are you sure?" before a delete; true for "Yakin", false for "Batal" or a page change. */
 export async function konfirmasiHapus(): Promise<boolean> {

@@ -1,5 +1,5 @@
-import { preferenceStore } from './platform/preferences';
-import { protectedStore } from './platform/protected_store';
+import { preferenceStore } from '../platform/preferences';
+import { protectedStore } from '../platform/protected_store';
 
 /** The signed-in user, as the server sent it at login. Members no screen reads stay as they came. */
 export interface UserRecord {

@@ -1,17 +1,15 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, useCallback, useEffect, useState } from 'react';
-import { getBare } from './api/request';
-import { replaceAllPages } from './controller/page_controller';
-import { usePage, type PageHandle } from './navigation/navigator';
-import { installedVersion } from './platform/package_info';
-import { pushMessaging } from './platform/push';
-import { readUser, SharedPref } from './shared_pref';
+import { useCallback, useEffect, useState } from 'react';
+import { ask, type Judge } from '../api/runner';
+import { replaceAllPages } from '../navigation/page_controller';
+import { usePage, type PageHandle } from '../navigation/navigator';
+import { installedVersion } from '../platform/package_info';
+import { pushMessaging } from '../platform/push';
+import { readUser, SharedPref } from '../store/shared_pref';
+import { latestVersion } from './shell_api';
 import { isOlderVersion, versionParts } from './version';
 import './splashscreen.css';
-
-const NewVersion = lazy(() => import('./new_version'));
-const MenuMasyarakat = lazy(() => import('./masyarakat/menu_masyarakat'));
-const Home = lazy(() => import('./home'));
+import { Home, MenuMasyarakat, NewVersion } from '../navigation/screens';
 
 const ROUTING_DELAY_MS = 2000;
 
@@ -19,6 +17,10 @@ interface VersionAnswer {
   v?: unknown;
   url_update?: unknown;
 }
+
+/** Any object; one without a usable `v` fails the check below. */
+const isVersionAnswer: Judge<VersionAnswer> = (answer): answer is VersionAnswer =>
+  typeof answer === 'object' && answer !== null;
 
 async function storePushToken(): Promise<void> {
   await pushMessaging.initialize();
@@ -50,7 +52,12 @@ export default function Splashscreen() {
     setFailed(false);
     const installed = await installedVersion();
     setVersion(installed);
-    const answer = await getBare<VersionAnswer>('version');
+    const answer = await ask(page, latestVersion, {
+      overlay: 'none',
+      accept: isVersionAnswer,
+      quiet: true,
+    });
+    if (!page.isOpen()) return;
     const latest = answer ? versionParts(String(answer.v ?? '')) : null;
     const mine = versionParts(installed);
     if (!latest || !mine) {

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { TitleBar } from './navigation/title_bar';
-import { usePage } from './navigation/navigator';
-import { isNative } from './platform/native';
-import { createQrScanner } from './platform/qr_scanner';
+import { TitleBar } from '../navigation/title_bar';
+import { usePage } from '../navigation/navigator';
+import { isNative } from '../platform/native';
+import { createQrScanner } from '../platform/qr_scanner';
 import './scanner_page.css';
 
 /** Scans one QR code with the rear camera and closes with its text ("null" for a code without text). */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import { ApiController } from './api/api_controller';
-import { closeAllLoading } from './overlay/overlay_store';
+import { ApiController } from '../api/api_controller';
+import { closeAllLoading } from '../overlay/overlay_store';
 import './helper.css';
 
 /** Shared pieces of the screens. */

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { showToast } from './overlay/overlay_store';
-import { launchUrl } from './platform/url_launcher';
+import { showToast } from '../overlay/overlay_store';
+import { launchUrl } from '../platform/url_launcher';
 import './new_version.css';
 
 /** Only web addresses are opened. */

@@ -1,20 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { people } from 'ionicons/icons';
-import {
-  lazy,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import { hasError, messageOf, postJson } from './api/request';
-import { goToPage as openPage } from './controller/page_controller';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { isRecord, request } from '../api/runner';
+import { usePage, type PageHandle } from '../navigation/navigator';
+import { goToPage } from '../navigation/page_controller';
+import { Tahanan } from '../navigation/screens';
+import { readUser, type UserRecord } from '../store/shared_pref';
 import { getToken } from './dasbor_token';
-import { usePage } from './navigation/navigator';
-import { showToast } from './overlay/overlay_store';
-import { readUser, type UserRecord } from './shared_pref';
+import { bulanIniTotal } from './officer_api';
 import './dasbor.css';
 
 interface Totals {
@@ -22,24 +15,20 @@ interface Totals {
   total_bb: unknown;
 }
 
-/** A door of the dashboard: a screen to open, or none while that feature is not part of the app. */
-interface Door<P extends object = object> {
+/** A door of the dashboard: opens a feature, or nothing while that feature is not part of the app. */
+interface Door {
   label: string;
   picture: ReactNode;
-  screen?: ComponentType<P>;
-  props?: P;
+  open?: (page: PageHandle) => Promise<unknown>;
 }
 
 const picture = (src: string) => <img className="dasbor-picture" src={src} alt="" />;
-
-const Tahanan = lazy(() => import('./tahanan/tahanan'));
 
 const MENU: Door[] = [
   {
     label: 'TAHANAN',
     picture: picture('assets/images/icon/tahanan.png'),
-    screen: Tahanan as ComponentType<object>,
-    props: { title: 'DAFTAR TAHANAN' },
+    open: (page) => goToPage(page, Tahanan, { title: 'DAFTAR TAHANAN' }),
   },
   {
     label: 'JENGUK TAHANAN',
@@ -51,9 +40,6 @@ const MENU: Door[] = [
   { label: 'LAPORAN KEJADIAN', picture: picture('assets/images/icon/kejadian.png') },
 ];
 
-/** The detainee statistics take the count as an integer. */
-const asInteger = (value: unknown) => Math.trunc(Number(value)) || 0;
-
 type CountDoor = Door & { color: string; count: unknown };
 
 const countDoors = (totals: Totals): CountDoor[] => [
@@ -62,14 +48,12 @@ const countDoors = (totals: Totals): CountDoor[] => [
     color: 'blue',
     count: totals.total_tahanan,
     picture: null,
-    props: { totalTahanan: asInteger(totals.total_tahanan) },
   },
   {
     label: 'GRAFIK\nBARANG BUKTI',
     color: 'red',
     count: totals.total_bb,
     picture: null,
-    props: { title: 'Barang Bukti' },
   },
 ];
 
@@ -82,16 +66,16 @@ export default function Dasbor() {
 
   const getTahanan = useCallback(async () => {
     if (!user.current) return;
+    const polisi = user.current.polisi;
     setLoading(true);
-    const answer = await postJson<Totals>('tahanan/bulanini/total', user.current.polisi);
+    const outcome = await request(page, () => bulanIniTotal(polisi), {
+      overlay: 'none',
+      accept: isRecord<Totals>(),
+      fallback: 'Data dasbor tidak dapat dimuat',
+    });
     setLoading(false);
-    if (answer === undefined) return;
-    if (hasError(answer) || typeof answer !== 'object' || answer === null) {
-      showToast(messageOf(answer) ?? 'Data dasbor tidak dapat dimuat', 'red');
-      return;
-    }
-    setTotals(answer);
-  }, []);
+    if (outcome.kind === 'accepted') setTotals(outcome.data);
+  }, [page]);
 
   useEffect(() => {
     const getProfile = async () => {
@@ -105,9 +89,9 @@ export default function Dasbor() {
   }, [getTahanan]);
 
   /** Opens a feature and fetches the counts again when it closes. */
-  const goToPage = async <P extends object>(door: Door<P>) => {
-    if (!door.screen) return;
-    await openPage(page, door.screen, door.props ?? ({} as P));
+  const openDoor = async (door: Door) => {
+    if (!door.open) return;
+    await door.open(page);
     void getTahanan();
   };
 
@@ -121,7 +105,7 @@ export default function Dasbor() {
             key={door.label}
             type="button"
             className={`dasbor-count dasbor-count-${door.color}`}
-            onClick={() => void goToPage(door)}
+            onClick={() => void openDoor(door)}
           >
             <span className="dasbor-count-label">{door.label}</span>
             {loading ? (
@@ -138,7 +122,7 @@ export default function Dasbor() {
             key={door.label}
             type="button"
             className="dasbor-tile"
-            onClick={() => void goToPage(door)}
+            onClick={() => void openDoor(door)}
           >
             <span className="dasbor-tile-label">{door.label}</span>
             {door.picture}

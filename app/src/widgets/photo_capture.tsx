@@ -1,14 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
-import { lazy } from 'react';
-import { navigatorKey, screen } from './navigation/navigator';
-import { DialogCard, showDialog } from './overlay/dialog';
-import { exifOrientation } from './photo/exif';
-import { PROFILE_PRESETS, type CropPreset } from './photo/image_cropper';
-import { takePicture, type PhotoSource } from './platform/camera';
+import { openOnTop } from '../navigation/page_controller';
+import { ImageCropper } from '../navigation/screens';
+import { DialogCard, showDialog } from '../overlay/dialog';
+import { exifOrientation } from './exif';
+import { PROFILE_PRESETS, type CropPreset } from './image_cropper';
+import { takePicture, type PhotoSource } from '../platform/camera';
 import './photo_capture.css';
-
-const ImageCropper = lazy(() => import('./photo/image_cropper'));
 
 /** A photo as a form holds it: the whole file, an address to show it, and its base64 text for the body. */
 export interface PhotoFile {
@@ -103,9 +101,7 @@ export async function capturePhoto(options: CaptureOptions): Promise<PhotoFile |
   if (options.crop) {
     const presets = Array.isArray(options.crop) ? options.crop : PROFILE_PRESETS;
     const src = URL.createObjectURL(blob);
-    const cropped = (await navigatorKey.push(screen(ImageCropper, { src, presets }), {
-      fullScreenDialog: true,
-    })) as Blob | null;
+    const cropped = await openOnTop(ImageCropper, { src, presets }, { fullScreenDialog: true });
     URL.revokeObjectURL(src);
     if (!cropped) {
       options.onCropCancelled?.();

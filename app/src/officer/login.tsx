@@ -1,14 +1,14 @@
 import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
-import { lazy, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { ApiController } from './api/api_controller';
-import { replaceAllPages } from './controller/page_controller';
-import { usePage } from './navigation/navigator';
-import { closeAllLoading, openLoading, showToast } from './overlay/overlay_store';
-import { readUser, SharedPref } from './shared_pref';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { ApiController } from '../api/api_controller';
+import { replaceAllPages } from '../navigation/page_controller';
+import { usePage } from '../navigation/navigator';
+import { withOverlay } from '../api/runner';
+import { closeAllLoading, showToast } from '../overlay/overlay_store';
+import { readUser, SharedPref } from '../store/shared_pref';
 import './login.css';
-
-const Home = lazy(() => import('./home'));
+import { Home } from '../navigation/screens';
 
 export const USERNAME_TOO_SHORT = 'Username terdiri dari minimal 8 karakter';
 export const PASSWORD_TOO_SHORT = 'Password Minimal 4 Karakter';
@@ -57,16 +57,16 @@ export default function Login() {
       closeAllLoading();
       return;
     }
-    openLoading('page');
-    const outcome = await new ApiController().login({ username, password, fcm });
-    if (outcome === true && (await readUser()).polisi != null) {
-      void replaceAllPages(page, Home);
-    } else if (outcome !== false) {
-      // A member of the public's account has no officer home; its session is not kept.
-      await SharedPref.clearAll();
-      showToast('Akun ini bukan akun petugas', 'red');
-    }
-    closeAllLoading();
+    await withOverlay(page, 'page', async () => {
+      const outcome = await new ApiController().login({ username, password, fcm });
+      if (outcome === true && (await readUser()).polisi != null) {
+        void replaceAllPages(page, Home);
+      } else if (outcome !== false) {
+        // A member of the public's account has no officer home; its session is not kept.
+        await SharedPref.clearAll();
+        showToast('Akun ini bukan akun petugas', 'red');
+      }
+    });
   };
 
   const onUsernameKey = (e: KeyboardEvent) => {

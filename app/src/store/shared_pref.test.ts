@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingPreference, SharedPref } from './shared_pref';
-import { memoryStores } from './test/memory_platform';
+import { memoryStores } from '../test/memory_platform';
 
 const stores = vi.hoisted(
-  () => ({}) as ReturnType<typeof import('./test/memory_platform').memoryStores>,
+  () => ({}) as ReturnType<typeof import('../test/memory_platform').memoryStores>,
 );
-vi.mock('./platform/preferences', () => ({
+vi.mock('../platform/preferences', () => ({
   get preferenceStore() {
     return stores.preferenceStore;
   },
 }));
-vi.mock('./platform/protected_store', () => ({
+vi.mock('../platform/protected_store', () => ({
   protectedStore: async () => stores.protectedStore,
 }));
 
