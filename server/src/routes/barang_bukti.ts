@@ -87,7 +87,7 @@ export default function barangBuktiRoutes(app: App) {
       if (!(await isKategori(db, b.kategori_bb))) {
         refuse(400, 'Kategori barang bukti tidak dikenal');
       }
-      const foto = await app.photos.save(b.foto, 'barang_bukti');
+      const foto = await app.photos.save(b.foto, 'bb');
       try {
         const data = await insertBarangBukti(db, {
           no: b.no,

@@ -84,7 +84,7 @@ const seedBarangBukti: SeedStep = async (db, store) => {
         tahanan_id: row.id,
         petugas_penyerah: 'Bripka Andi Saputra',
         petugas_penerima: 'Briptu Sari Wulandari',
-        foto: await store.write(bytes, 'png', 'barang_bukti'),
+        foto: await store.write(bytes, 'png', 'bb'),
         polda_id: row.polda_id,
         polres_id: row.polres_id,
         polsek_id: row.polsek_id,
