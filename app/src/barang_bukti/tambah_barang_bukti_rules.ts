@@ -77,10 +77,10 @@ export function cekIsian(isian: IsianBarangBukti): HasilCek {
 
 /** The members of the detainee record the entry is filed under. */
 export interface TahananBB {
-  id: string;
-  polda_id: unknown;
-  polres_id: unknown;
-  polsek_id: unknown;
+  id: string | number;
+  polda_id?: unknown;
+  polres_id?: unknown;
+  polsek_id?: unknown;
 }
 
 /** The entry's body, members in the order the server reads them; call only after `cekIsian` said "kirim". */
