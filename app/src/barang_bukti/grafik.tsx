@@ -5,6 +5,9 @@ import {
   BarChart,
   CartesianGrid,
   LabelList,
+  Rectangle,
+  type BarShapeProps,
+  type LabelProps,
   Legend,
   ResponsiveContainer,
   XAxis,
@@ -20,6 +23,25 @@ import { grafikBB } from './barang_bukti_api';
 import { barsOf, isGrafik, KATEGORI_BB, type BarangBuktiBar } from './grafik_rules';
 import './barang_bukti.css';
 
+/** A bar drawn by us, so that a bar of 0 stays in the chart and keeps its count. */
+const Batang = (props: BarShapeProps) => <Rectangle {...props} />;
+
+/** The count written above its bar, a count of 0 included. */
+function Count({ x, y, width, value }: LabelProps) {
+  return (
+    <text
+      className="grafik-count"
+      x={Number(x) + Number(width) / 2}
+      y={Number(y) - 5}
+      textAnchor="middle"
+      fontSize={12}
+      fill="#222"
+    >
+      {value}
+    </text>
+  );
+}
+
 function Chart({ bars }: { bars: BarangBuktiBar[] }) {
   const summary = bars.map((b) => `${b.nama} ${b.jumlah}`).join(', ');
   return (
@@ -34,8 +56,14 @@ function Chart({ bars }: { bars: BarangBuktiBar[] }) {
         <XAxis dataKey="nama" interval={0} tick={{ fontSize: 11 }} />
         <YAxis allowDecimals={false} tick={{ fontSize: 11 }} />
         <Legend verticalAlign="bottom" height={20} iconSize={10} />
-        <Bar dataKey="jumlah" name="Barang Bukti" fill="#007E37" isAnimationActive={false}>
-          <LabelList dataKey="jumlah" position="top" fontSize={12} fill="#222" />
+        <Bar
+          dataKey="jumlah"
+          name="Barang Bukti"
+          fill="#007E37"
+          isAnimationActive={false}
+          shape={Batang}
+        >
+          <LabelList dataKey="jumlah" content={Count} />
         </Bar>
       </BarChart>
     </ResponsiveContainer>
