@@ -26,7 +26,6 @@ test.describe('evidence chart', () => {
     const sent = api.last('POST', 'v4/barang_bukti/grafik');
     expect(sent.body).toEqual(officer(2).polisi);
     expect(sent.headers['content-type']).toContain('application/json');
-    await page.screenshot({ path: 'test-results/grafik.png' });
     expect(api.unhandled).toEqual([]);
   });
 
@@ -127,7 +126,6 @@ test.describe("the unit's evidence list and the detail", () => {
       'Keterangan ',
     ]);
     await expect(detail.locator('.detail-bb-keterangan')).toHaveText('Satu bilah pisau lipat');
-    await page.screenshot({ path: 'test-results/detail-bb.png' });
   });
 
   test('an empty list, and a refused one, show "- Tidak ada data -" and no overlay', async ({
