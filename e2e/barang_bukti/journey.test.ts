@@ -76,6 +76,19 @@ test('evidence entered with a photo is listed, counted and charted; deleting it 
   await expect
     .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBe(1);
+  // Its photo opens full screen; the rest of the card opens the detail.
+  await card.locator('img').click();
+  await expect(topPage(page).locator('.foto-view-stage img')).toHaveAttribute(
+    'src',
+    /uploads\/bb\//,
+  );
+  await topPage(page).getByRole('button', { name: 'Tutup' }).click();
+  await card.locator('.bb-card-text').click();
+  await expect(topPage(page).locator('.chip-bb')).toHaveText(NO);
+  await expect(
+    topPage(page).locator('.detail-bb-row').filter({ hasText: 'Kategori BB' }),
+  ).toHaveText('Kategori BB: Elektronik');
+  await topPage(page).getByRole('button', { name: 'Kembali' }).click();
 
   await kembaliKeDasbor(page, 3);
   await expect.poll(() => dashboardCount(page)).toBe(count + 1);

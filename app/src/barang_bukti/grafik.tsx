@@ -43,14 +43,8 @@ function Count({ x, y, width, value }: LabelProps) {
 }
 
 function Chart({ bars }: { bars: BarangBuktiBar[] }) {
-  const summary = bars.map((b) => `${b.nama} ${b.jumlah}`).join(', ');
   return (
-    <ResponsiveContainer
-      width="100%"
-      height={200}
-      role="img"
-      aria-label={`Barang Bukti: ${summary || 'tidak ada data'}`}
-    >
+    <ResponsiveContainer width="100%" height={200}>
       <BarChart data={bars} margin={{ top: 18, right: 8, left: -18 }}>
         <CartesianGrid strokeDasharray="3 3" vertical={false} />
         <XAxis dataKey="nama" interval={0} tick={{ fontSize: 11 }} />
