@@ -85,6 +85,10 @@ test('evidence entered with a photo is listed, counted and charted; deleting it 
   await topPage(page).getByRole('button', { name: 'Tutup' }).click();
   await card.locator('.bb-card-text').click();
   await expect(topPage(page).locator('.chip-bb')).toHaveText(NO);
+  await expect(topPage(page).locator('img.detail-bb-stored.shown')).toHaveAttribute(
+    'src',
+    /uploads\/bb\//,
+  );
   await expect(
     topPage(page).locator('.detail-bb-row').filter({ hasText: 'Kategori BB' }),
   ).toHaveText('Kategori BB: Elektronik');

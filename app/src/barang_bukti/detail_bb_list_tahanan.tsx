@@ -2,7 +2,7 @@ import { IonCard, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { teks } from '../form/tanggal';
 import { TitleBar } from '../navigation/title_bar';
-import { photoUrl } from '../widgets/stored_photo';
+import { NO_IMAGE, photoUrl } from '../widgets/stored_photo';
 import type { BarangBukti } from './barang_bukti_record';
 import './barang_bukti.css';
 
@@ -20,11 +20,12 @@ function Foto({ path }: { path: string | null | undefined }) {
   const [shown, setShown] = useState(false);
   return (
     <div className="detail-bb-foto">
+      <img src={NO_IMAGE} alt="" />
       {path && (
         <img
           src={photoUrl(path)}
           alt="Foto Barang Bukti"
-          className={shown ? 'shown' : ''}
+          className={shown ? 'detail-bb-stored shown' : 'detail-bb-stored'}
           onLoad={() => setShown(true)}
         />
       )}
