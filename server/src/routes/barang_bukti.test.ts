@@ -247,7 +247,7 @@ describe('v5/barang_bukti/hapus/', () => {
     const res = await server.get(`v5/barang_bukti/hapus/${id}`, polsek);
     expectRefusal(res, 404, 'Data tidak ditemukan');
     expect(res.json().success).toBe(false);
-    expect((await ofTahanan(tahanan)).json().map((b: { id: number }) => b.id)).toContain(id);
     expect((await server.get(`v5/barang_bukti/hapus/${id}`, publik)).statusCode).toBe(403);
+    expect((await ofTahanan(tahanan)).json().map((b: { id: number }) => b.id)).toContain(id);
   });
 });
