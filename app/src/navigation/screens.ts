@@ -28,6 +28,17 @@ export const FormPerpanjanganTahanan = lazyScreen<unknown>()(
   () => import('../tahanan/form_perpanjangan_tahanan'),
 );
 
+// Evidence
+export const Grafik = lazyScreen()(() => import('../barang_bukti/grafik'));
+export const ListBB = lazyScreen()(() => import('../barang_bukti/list_bb'));
+export const BBListTahanan = lazyScreen()(() => import('../barang_bukti/bb_list_tahanan'));
+export const DetailBBListTahanan = lazyScreen()(
+  () => import('../barang_bukti/detail_bb_list_tahanan'),
+);
+export const TambahBarangBukti = lazyScreen<true>()(
+  () => import('../barang_bukti/tambah_barang_bukti'),
+);
+
 // Members of the public
 export const MenuMasyarakat = lazyScreen()(() => import('../masyarakat/menu_masyarakat'));
 export const LoginMasyarakat = lazyScreen()(() => import('../masyarakat/login_masyarakat'));

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { isRecord, request } from '../api/runner';
 import { usePage, type PageHandle } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
-import { Tahanan } from '../navigation/screens';
+import { Grafik, Tahanan } from '../navigation/screens';
 import { readUser, type UserRecord } from '../store/shared_pref';
 import { getToken } from './dasbor_token';
 import { bulanIniTotal } from './officer_api';
@@ -54,6 +54,7 @@ const countDoors = (totals: Totals): CountDoor[] => [
     color: 'red',
     count: totals.total_bb,
     picture: null,
+    open: (page) => goToPage(page, Grafik, { title: 'Barang Bukti' }),
   },
 ];
 

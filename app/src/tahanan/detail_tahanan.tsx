@@ -5,7 +5,7 @@ import { ask, isRecord, isSuccess, request, withoutError } from '../api/runner';
 import { teks } from '../form/tanggal';
 import { usePage } from '../navigation/navigator';
 import { goToPage, openThenReload } from '../navigation/page_controller';
-import { EditSel, FormKeluar, ListPerpanjanganTahanan } from '../navigation/screens';
+import { BBListTahanan, EditSel, FormKeluar, ListPerpanjanganTahanan } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { DialogCard, showDialog } from '../overlay/dialog';
 import { showToast } from '../overlay/overlay_store';
@@ -175,7 +175,11 @@ export default function DetailTahanan({ id }: { id: string }) {
 
   const doors: Door[] = [
     { label: 'KEJADIAN', icon: warning },
-    { label: 'BB', icon: archive },
+    {
+      label: 'BB',
+      icon: archive,
+      open: record ? () => void goToPage(page, BBListTahanan, { id, tahanan: record }) : undefined,
+    },
     {
       label: 'SPJHAN',
       icon: time,

@@ -122,6 +122,11 @@ export interface BarangBuktiTable extends UnitColumns {
   created_at: Moment;
 }
 
+export interface KategoriBarangBuktiTable {
+  id: Generated<number>;
+  nama: string;
+}
+
 export interface PengecekanTable extends UnitColumns {
   id: Generated<number>;
   nama_petugas: string;
@@ -248,6 +253,7 @@ export interface Tables {
   kategori_tahanan: KategoriTahananTable;
   tahanan: TahananTable;
   barang_bukti: BarangBuktiTable;
+  kategori_barang_bukti: KategoriBarangBuktiTable;
   pengecekan: PengecekanTable;
   perawatan_pembinaan: PerawatanPembinaanTable;
   berobat_tahanan: BerobatTahananTable;

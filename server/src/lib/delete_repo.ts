@@ -41,9 +41,10 @@ const finders: Record<DeleteKategori | 'bb', (db: Db, id: number) => Promise<Uni
         .executeTakeFirst(),
     bb: (db, id) =>
       db
-        .selectFrom('barang_bukti')
-        .select(['foto', 'polda_id', 'polres_id', 'polsek_id'])
-        .where('id', '=', id)
+        .selectFrom('barang_bukti as b')
+        .innerJoin('tahanan as t', 't.id', 'b.tahanan_id')
+        .select(['b.foto', 't.polda_id', 't.polres_id', 't.polsek_id'])
+        .where('b.id', '=', id)
         .executeTakeFirst(),
   };
 

@@ -1,0 +1,53 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { ask, isList, useLoad } from '../api/runner';
+import { usePage } from '../navigation/navigator';
+import { goToPage } from '../navigation/page_controller';
+import { DetailBBListTahanan, TambahBarangBukti } from '../navigation/screens';
+import { TitleBar } from '../navigation/title_bar';
+import { Helper } from '../widgets/helper';
+import { konfirmasiHapus } from '../widgets/konfirmasi_hapus';
+import { bbTahanan } from './barang_bukti_api';
+import type { BarangBukti } from './barang_bukti_record';
+import { BBCard } from './bb_card';
+import type { TahananBB } from './tambah_barang_bukti_rules';
+
+/** A detainee's evidence, with entry and deletion. */
+export default function BBListTahanan({ id, tahanan }: { id: string; tahanan: TahananBB }) {
+  const page = usePage();
+  const { data: list, reload: getBB } = useLoad<BarangBukti[]>(
+    (page) => ask(page, () => bbTahanan(id), { accept: isList<BarangBukti>() }),
+    [],
+  );
+
+  const hapus = async (bb: BarangBukti) => {
+    if (!(await konfirmasiHapus())) return;
+    await Helper.isDeleteConfirm(() => void getBB(), String(bb.id), 'bb');
+  };
+
+  const goToSecondScreen = async () => {
+    await goToPage(page, TambahBarangBukti, { tahanan }, { fullScreenDialog: true });
+    if (page.isOpen()) void getBB();
+  };
+
+  return (
+    <IonPage>
+      <TitleBar title={`BB Tahanan ${id}`} />
+      <IonContent>
+        {list.map((bb) => (
+          <BBCard
+            key={String(bb.id)}
+            bb={bb}
+            onOpen={() => void goToPage(page, DetailBBListTahanan, { bb })}
+            onHapus={() => void hapus(bb)}
+          />
+        ))}
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton aria-label="Tambah Barang Bukti" onClick={() => void goToSecondScreen()}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,26 @@
+import { IonInput } from '@ionic/react';
+import { FieldError } from './field_error';
+import { pilihJam } from './pilih_jam';
+import './form.css';
+
+interface JamFieldProps {
+  label: string;
+  /** The confirmed time as HH:MM:SS, or empty. */
+  jam: string;
+  onPick: (jam: string) => void;
+  error?: boolean;
+}
+
+/** A time field not typed into: a tap opens the time picker with seconds. */
+export function JamField({ label, jam, onPick, error }: JamFieldProps) {
+  const open = async () => {
+    const picked = await pilihJam();
+    if (picked) onPick(picked);
+  };
+  return (
+    <div className="form-field" onClick={() => void open()}>
+      <IonInput label={label} labelPlacement="floating" fill="outline" readonly value={jam} />
+      {error && <FieldError />}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { tahanan } from '../fixtures/tahanan';
+import { barangBukti, bukaBBTahanan } from './buka_bb';
+
+const ID = tahanan().id;
+const HAPUS = `v5/barang_bukti/hapus/11`;
+
+test.describe("a detainee's evidence", () => {
+  test('lists the cards with a bare GET; a tap opens the detail', async ({ page, api }) => {
+    await bukaBBTahanan(page, api, [barangBukti(), barangBukti({ id: 12, no: 'BB/012' })]);
+    const list = topPage(page);
+    await expect(list.locator('.bb-card')).toHaveCount(2);
+    await expect(list.locator('.bb-card').nth(1).locator('.bb-value')).toHaveText([
+      'BB/012',
+      'Kriminal',
+      'Gudang BB, Rak A1',
+    ]);
+    await expect(list.getByRole('button', { name: 'Hapus Barang Bukti' })).toHaveCount(2);
+    const get = api.last('GET', `barang_bukti/${ID}`);
+    expect(get.headers).not.toHaveProperty('t0k3n');
+    await list.locator('.bb-card').nth(1).locator('.bb-card-text').click();
+    await expect(topPage(page).locator('.chip-bb')).toHaveText('BB/012');
+    expect(api.unhandled).toEqual([]);
+  });
+
+  test('"Batal" sends nothing; "Yakin" deletes with the token header, shows the green message and reloads', async ({
+    page,
+    api,
+  }) => {
+    await bukaBBTahanan(page, api, [barangBukti()]);
+    const list = topPage(page);
+    await list.getByRole('button', { name: 'Hapus Barang Bukti' }).click();
+    await expect(page.getByText('Apakah anda yakin akan mengapus data ini ?')).toBeVisible();
+    await page.getByRole('button', { name: 'Batal' }).click();
+    await expect(page.getByText('Apakah anda yakin akan mengapus data ini ?')).toHaveCount(0);
+    expect(api.sent('GET', HAPUS)).toHaveLength(0);
+
+    api.on('GET', HAPUS, { json: { success: true, msg: 'Barang bukti berhasil dihapus' } });
+    api.on('GET', `barang_bukti/${ID}`, { json: [] });
+    await list.getByRole('button', { name: 'Hapus Barang Bukti' }).click();
+    await page.getByRole('button', { name: 'Yakin' }).click();
+    await expect(toast(page)).toContainText('Barang bukti berhasil dihapus');
+    await expect(list.locator('.bb-card')).toHaveCount(0);
+    const sent = api.last('GET', HAPUS);
+    expect(sent.headers.t0k3n).toBeTruthy();
+    expect(api.sent('GET', `barang_bukti/${ID}`)).toHaveLength(2);
+    await expect(loading(page)).toHaveCount(0);
+  });
+
+  for (const [name, answer, message] of [
+    [
+      'a refusal',
+      {
+        status: 404,
+        json: {
+          error: { msg: 'Data tidak ditemukan' },
+          msg: 'Data tidak ditemukan',
+          success: false,
+        },
+      },
+      'Data tidak ditemukan',
+    ],
+    ['no connection', { abort: true }, 'Gagal terhubung ke server, silahkan coba lagi'],
+  ] as const) {
+    test(`a delete met by ${name} shows it in red and keeps the list`, async ({ page, api }) => {
+      await bukaBBTahanan(page, api, [barangBukti()]);
+      api.on('GET', HAPUS, answer);
+      await topPage(page).getByRole('button', { name: 'Hapus Barang Bukti' }).click();
+      await page.getByRole('button', { name: 'Yakin' }).click();
+      await expect(toast(page)).toContainText(message);
+      await expect(topPage(page).locator('.bb-card')).toHaveCount(1);
+      expect(api.sent('GET', `barang_bukti/${ID}`)).toHaveLength(1);
+      await expect(loading(page)).toHaveCount(0);
+    });
+  }
+
+  test('a failed load leaves no overlay', async ({ page, api }) => {
+    await bukaBBTahanan(page, api, []);
+    api.on('GET', `barang_bukti/${ID}`, { text: 'not json' });
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await page.locator('.detail-bar-button').filter({ hasText: 'BB' }).click();
+    await expect(toast(page)).toContainText('Gagal terhubung ke server, silahkan coba lagi');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(topPage(page).locator('.bb-card')).toHaveCount(0);
+  });
+});

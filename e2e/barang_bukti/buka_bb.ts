@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { expect, topPage } from '../support/fixtures';
+import type { MockApi } from '../support/mock_api';
+import { empatTombol, tahanan } from '../fixtures/tahanan';
+import { bukaDasbor, bukaTahanan } from '../tahanan/buka';
+
+/** An evidence record as the server answers it. */
+export const barangBukti = (overrides: Record<string, unknown> = {}) => ({
+  id: 11,
+  no: 'BB/011/XII/2026',
+  tahanan_id: '0101261208001',
+  jenis_bb: 'Kriminal',
+  kategori_bb: 'Senjata Tajam',
+  lokasi_penyimpanan: 'Gudang BB, Rak A1',
+  disita_dari: 'Dewi Lestari',
+  tgl_masuk: '2026-12-08',
+  jam_masuk: '10:15:00',
+  keterangan_bb: 'Satu bilah pisau lipat',
+  petugas_penyerah: 'Bripka Andi',
+  petugas_penerima: 'Briptu Sari',
+  foto: null,
+  polda_id: 1,
+  polres_id: 1,
+  polsek_id: null,
+  tahanan: {
+    id: '0101261208001',
+    nama: 'Dewi Lestari',
+    no_sel: '5',
+    foto: null,
+    alamat: 'Jl. Demo',
+  },
+  ...overrides,
+});
+
+export const GRAFIK = { Krimum: 3, Krimsus: 0, Narkoba: 5, 'Laka Lantas': 1 };
+
+/** The dashboard's evidence tile. */
+export const grafikTile = (page: Page) => topPage(page).locator('.dasbor-count-red');
+
+/** Opens the dashboard and taps its evidence tile. */
+export async function bukaGrafik(page: Page, api: MockApi): Promise<void> {
+  await bukaDasbor(page, api);
+  await grafikTile(page).click();
+  await expect(topPage(page).getByText('Grafik Barang Bukti').first()).toBeVisible();
+}
+
+/** Opens the detainee's detail from the register list and taps its "BB" door. */
+export async function bukaBBTahanan(page: Page, api: MockApi, list: unknown[]): Promise<void> {
+  const record = tahanan();
+  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
+  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
+  api.on('GET', `tahanan/${record.id}`, { json: record });
+  api.on('GET', `barang_bukti/${record.id}`, { json: list });
+  await bukaTahanan(page, api);
+  await topPage(page).getByText(record.nama).click();
+  await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
+  await page.locator('.detail-bar-button').filter({ hasText: 'BB' }).click();
+  await expect(topPage(page).getByText(`BB Tahanan ${record.id}`)).toBeVisible();
+}
+
+/** The bars' category names and the counts written on them, in drawing order. */
+export async function bars(page: Page): Promise<{ names: string[]; values: string[] }> {
+  const chart = topPage(page).locator('.grafik-chart');
+  return {
+    names: await chart
+      .locator('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value')
+      .allTextContents(),
+    values: await chart.locator('.grafik-count').allTextContents(),
+  };
+}
