@@ -7,6 +7,8 @@ export interface PoldaTable {
   id: number;
   nama: string;
   hari_kunjungan: Generated<string>;
+  /** Detainees the unit's cells hold. */
+  kapasitas: Generated<number>;
 }
 
 export interface PolresTable {
@@ -16,12 +18,14 @@ export interface PolresTable {
   ots: Generated<number>;
   delivery: Generated<number>;
   hari_kunjungan: Generated<string>;
+  kapasitas: Generated<number>;
 }
 
 export interface PolsekTable {
   id: number;
   polres_id: number;
   nama: string;
+  kapasitas: Generated<number>;
 }
 
 export interface UsersTable {
@@ -150,6 +154,16 @@ export interface FotoBerobatTahananTable {
   created_at: Moment;
 }
 
+export interface LaporanKejadianTable {
+  id: Generated<number>;
+  tahanan_id: string;
+  jenis: number;
+  tgl: string;
+  jam: string;
+  keterangan: string;
+  created_at: Moment;
+}
+
 export interface PushTokensTable {
   token: string;
   user_id: number;
@@ -229,6 +243,7 @@ export interface Tables {
   perawatan_pembinaan: PerawatanPembinaanTable;
   berobat_tahanan: BerobatTahananTable;
   foto_berobat_tahanan: FotoBerobatTahananTable;
+  laporan_kejadian: LaporanKejadianTable;
   push_tokens: PushTokensTable;
   keluar_tahanan: KeluarTahananTable;
   perpanjangan_tahanan: PerpanjanganTahananTable;
