@@ -37,3 +37,21 @@ export async function ambilFoto(page: Page, buffer = PNG): Promise<void> {
   await picker.setFiles({ name: 'foto.png', mimeType: 'image/png', buffer });
   await expect(topPage(page).locator('.log-photo-box img')).toBeVisible();
 }
+
+/** Signs a demo officer in on the given server, through the public menu's logo; ends on the dashboard. */
+export async function masukPetugasDi(page: Page, url: string, username: string): Promise<void> {
+  await page.goto(url);
+  const logo = topPage(page).locator('.menu-logo');
+  await expect(logo).toBeVisible({ timeout: 15_000 });
+  const box = (await logo.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await topPage(page).getByLabel('Username').fill(username);
+  await topPage(page).getByLabel('Password').fill('demo1234');
+  await topPage(page).getByRole('button', { name: 'MASUK' }).click();
+  await expect(topPage(page).getByText('TAHANAN', { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+}
