@@ -111,6 +111,10 @@ for (const c of LOGS) {
       await expect(topPage(page).getByRole('button', { name: 'Riwayat' })).toHaveCount(0);
       await expect(topPage(page).getByRole('button', { name: 'Hapus' })).toHaveCount(2);
       expect(api.last('POST', `${c.log}/daftar`).body).toMatchObject({ jajaran: true });
+      // Closing the history returns to the current mode without loading it again.
+      await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+      await expect(cards(page)).toHaveCount(1);
+      expect(api.sent('POST', `${c.log}/daftar`)).toHaveLength(2);
       expect(api.unhandled).toEqual([]);
     });
 

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { messageOf } from '../api/request';
 import { ask, isSuccess } from '../api/runner';
 import { ChoiceSelect } from '../form/choice_field';
@@ -9,7 +9,6 @@ import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
 import { storedPolisi } from '../store/polisi';
-import type { Polisi } from '../store/shared_pref';
 import { capturePhoto, type PhotoFile } from '../widgets/photo_capture';
 import { logSimpan } from './custody_log_api';
 import { LOG_KINDS, type LogKind, type LogName } from './log_kinds';
@@ -24,11 +23,6 @@ function TambahLog({ kind }: { kind: LogKind }) {
   const [photo, setPhoto] = useState<PhotoFile | null>(null);
   const [form, setForm] = useState<LogForm>(EMPTY);
   const [errors, setErrors] = useState<TextMember[]>([]);
-  const [polisi, setPolisi] = useState<Polisi | null>(null);
-
-  useEffect(() => {
-    void storedPolisi().then((p) => page.isOpen() && setPolisi(p));
-  }, [page]);
 
   const set = (member: keyof LogForm) => (value: string) =>
     setForm((f) => ({ ...f, [member]: value }));
@@ -46,6 +40,7 @@ function TambahLog({ kind }: { kind: LogKind }) {
     }
     setErrors(block?.kind === 'fields' ? block.empty : []);
     if (block || !photo) return;
+    const polisi = await storedPolisi();
     const answer = await ask(
       page,
       () => logSimpan(kind.name, logBody(kind, polisi, form, photo.base64)),
