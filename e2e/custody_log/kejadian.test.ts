@@ -150,6 +150,15 @@ test.describe('incident reports', () => {
     await form.getByLabel('Jam Kejadian').click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(form.getByLabel('Jam Kejadian')).toHaveValue('08:05:09');
+    await form.getByLabel('Jam Kejadian').click();
+    const option = (column: string, text: string) =>
+      dialog
+        .locator(`ion-picker-column[aria-label="${column}"]`)
+        .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+    await option('Detik', '11').click();
+    await option('Jam', '07').click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(form.getByLabel('Jam Kejadian')).toHaveValue('07:05:11');
     await form.getByLabel('Keterangan').fill('Berkelahi');
     await form.getByRole('button', { name: 'SIMPAN' }).click();
     // A refusal shows the server's reason and keeps the form.
@@ -161,7 +170,7 @@ test.describe('incident reports', () => {
       tahanan_id: ID,
       keterangan: 'Berkelahi',
       tgl: '2026-02-07',
-      jam: '08:05:09',
+      jam: '07:05:11',
       jenis: '4',
     });
     await expect(loading(page)).toHaveCount(0);
