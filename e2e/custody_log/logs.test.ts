@@ -317,4 +317,19 @@ test.describe('log forms and lists when things go wrong', () => {
     expect(api.sent('POST', 'pembinaan/daftar')).toHaveLength(2);
     await expect(loading(page)).toHaveCount(0);
   });
+
+  test('a delete without an answer closes the overlay, shows the connection message and keeps the list', async ({
+    page,
+    api,
+  }) => {
+    await bukaLog(page, api, LOGS[0], { current: [], history: [entry(LOGS[0], 5, 'Lama')] });
+    api.on('POST', 'delete/data', { abort: true });
+    await topPage(page).getByRole('button', { name: 'Riwayat' }).click();
+    await cards(page).first().getByRole('button', { name: 'Hapus' }).click();
+    await page.getByRole('button', { name: 'Yakin' }).click();
+    await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
+    expect(api.sent('POST', 'pengecekan/daftar')).toHaveLength(2);
+  });
 });
