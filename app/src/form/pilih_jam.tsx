@@ -18,6 +18,7 @@ function Picker({ start, close }: { start: Date; close: (jam: string | null) => 
     setWheels((w) => w.map((old, j) => (j === i ? value : old)));
   return (
     <DialogCard
+      title="Pilih Jam"
       actions={
         <>
           <IonButton fill="clear" onClick={() => close(null)}>

@@ -1,3 +1,4 @@
+import type { LogListProps } from '../custody_log/log_list';
 import type { Polsek } from '../tahanan/tahanan_record';
 import { lazyScreen } from './lazy_screen';
 
@@ -38,6 +39,32 @@ export const DetailBBListTahanan = lazyScreen()(
 export const TambahBarangBukti = lazyScreen<true>()(
   () => import('../barang_bukti/tambah_barang_bukti'),
 );
+// Custody logs, incidents and detainee charts: the three logs share one list and one form
+const logList = () => import('../custody_log/log_list');
+const tambahLog = () => import('../custody_log/tambah_log');
+export const PengecekanTahanan = lazyScreen()<LogListProps>(() =>
+  logList().then((m) => ({ default: m.PengecekanTahanan })),
+);
+export const Perawatan = lazyScreen()<LogListProps>(() =>
+  logList().then((m) => ({ default: m.Perawatan })),
+);
+export const Pembinaan = lazyScreen()<LogListProps>(() =>
+  logList().then((m) => ({ default: m.Pembinaan })),
+);
+export const TambahPengecekanTahanan = lazyScreen<string>()<object>(() =>
+  tambahLog().then((m) => ({ default: m.TambahPengecekanTahanan })),
+);
+export const TambahPerawatan = lazyScreen<string>()<object>(() =>
+  tambahLog().then((m) => ({ default: m.TambahPerawatan })),
+);
+export const TambahPembinaan = lazyScreen<string>()<object>(() =>
+  tambahLog().then((m) => ({ default: m.TambahPembinaan })),
+);
+export const LaporanKejadian = lazyScreen()(() => import('../custody_log/laporan_kejadian'));
+export const TambahLaporanKejadian = lazyScreen<unknown>()(
+  () => import('../custody_log/tambah_laporan_kejadian'),
+);
+export const GrafikTahanan = lazyScreen()(() => import('../custody_log/grafik_tahanan'));
 
 // Members of the public
 export const MenuMasyarakat = lazyScreen()(() => import('../masyarakat/menu_masyarakat'));

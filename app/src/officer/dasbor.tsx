@@ -4,7 +4,15 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { isRecord, request } from '../api/runner';
 import { usePage, type PageHandle } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
-import { Grafik, Tahanan } from '../navigation/screens';
+import {
+  Grafik,
+  GrafikTahanan,
+  LaporanKejadian,
+  Pembinaan,
+  Perawatan,
+  PengecekanTahanan,
+  Tahanan,
+} from '../navigation/screens';
 import { readUser, type UserRecord } from '../store/shared_pref';
 import { getToken } from './dasbor_token';
 import { bulanIniTotal } from './officer_api';
@@ -34,10 +42,26 @@ const MENU: Door[] = [
     label: 'JENGUK TAHANAN',
     picture: <IonIcon className="dasbor-people" icon={people} aria-hidden="true" />,
   },
-  { label: 'PENGECEKAN TAHANAN', picture: picture('assets/icons/pengecekan.png') },
-  { label: 'PEMBINAAN TAHANAN', picture: picture('assets/images/icon/pembinaan.png') },
-  { label: 'PERAWATAN TAHANAN', picture: picture('assets/images/icon/rawat.png') },
-  { label: 'LAPORAN KEJADIAN', picture: picture('assets/images/icon/kejadian.png') },
+  {
+    label: 'PENGECEKAN TAHANAN',
+    picture: picture('assets/icons/pengecekan.png'),
+    open: (page) => goToPage(page, PengecekanTahanan),
+  },
+  {
+    label: 'PEMBINAAN TAHANAN',
+    picture: picture('assets/images/icon/pembinaan.png'),
+    open: (page) => goToPage(page, Pembinaan),
+  },
+  {
+    label: 'PERAWATAN TAHANAN',
+    picture: picture('assets/images/icon/rawat.png'),
+    open: (page) => goToPage(page, Perawatan),
+  },
+  {
+    label: 'LAPORAN KEJADIAN',
+    picture: picture('assets/images/icon/kejadian.png'),
+    open: (page) => goToPage(page, LaporanKejadian),
+  },
 ];
 
 type CountDoor = Door & { color: string; count: unknown };
@@ -48,6 +72,7 @@ const countDoors = (totals: Totals): CountDoor[] => [
     color: 'blue',
     count: totals.total_tahanan,
     picture: null,
+    open: (page) => goToPage(page, GrafikTahanan, { totalTahanan: Number(totals.total_tahanan) }),
   },
   {
     label: 'GRAFIK\nBARANG BUKTI',

@@ -5,7 +5,13 @@ import { ask, isRecord, isSuccess, request, withoutError } from '../api/runner';
 import { teks } from '../form/tanggal';
 import { usePage } from '../navigation/navigator';
 import { goToPage, openThenReload } from '../navigation/page_controller';
-import { BBListTahanan, EditSel, FormKeluar, ListPerpanjanganTahanan } from '../navigation/screens';
+import {
+  BBListTahanan,
+  EditSel,
+  FormKeluar,
+  LaporanKejadian,
+  ListPerpanjanganTahanan,
+} from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { DialogCard, showDialog } from '../overlay/dialog';
 import { showToast } from '../overlay/overlay_store';
@@ -174,7 +180,7 @@ export default function DetailTahanan({ id }: { id: string }) {
   };
 
   const doors: Door[] = [
-    { label: 'KEJADIAN', icon: warning },
+    { label: 'KEJADIAN', icon: warning, open: () => void goToPage(page, LaporanKejadian, { id }) },
     {
       label: 'BB',
       icon: archive,

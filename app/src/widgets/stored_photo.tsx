@@ -18,6 +18,8 @@ interface StoredPhotoProps {
   viewer?: boolean;
   className?: string;
   alt?: string;
+  /** The stock picture shown when the photo cannot be loaded. */
+  fallback?: string;
 }
 
 /** A stored photo: a spinner while it loads, the stock picture when it cannot be loaded. */
@@ -26,10 +28,11 @@ export function StoredPhoto({
   viewer = false,
   className = '',
   alt = 'Foto',
+  fallback = NO_IMAGE,
 }: StoredPhotoProps) {
   const page = usePage();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(path ? 'loading' : 'failed');
-  const url = path ? photoUrl(path) : NO_IMAGE;
+  const url = path ? photoUrl(path) : fallback;
 
   const open = (e: React.MouseEvent) => {
     if (!viewer || state !== 'loaded') return;
@@ -41,7 +44,7 @@ export function StoredPhoto({
     <div className={`stored-photo ${className}`} onClick={open}>
       {state === 'loading' && <IonSpinner className="stored-photo-spinner" name="crescent" />}
       <img
-        src={state === 'failed' ? NO_IMAGE : url}
+        src={state === 'failed' ? fallback : url}
         alt={alt}
         loading="lazy"
         className={state === 'loading' ? 'stored-photo-pending' : ''}

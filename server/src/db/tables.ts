@@ -10,6 +10,8 @@ export interface PoldaTable {
   kuota_kunjungan: Generated<number>;
   jam_buka_kunjungan: Generated<string>;
   jam_tutup_kunjungan: Generated<string>;
+  /** Detainees the unit's cells hold. */
+  kapasitas: Generated<number>;
 }
 
 export interface PolresTable {
@@ -22,12 +24,14 @@ export interface PolresTable {
   kuota_kunjungan: Generated<number>;
   jam_buka_kunjungan: Generated<string>;
   jam_tutup_kunjungan: Generated<string>;
+  kapasitas: Generated<number>;
 }
 
 export interface PolsekTable {
   id: number;
   polres_id: number;
   nama: string;
+  kapasitas: Generated<number>;
 }
 
 export interface UsersTable {
@@ -161,6 +165,16 @@ export interface FotoBerobatTahananTable {
   created_at: Moment;
 }
 
+export interface LaporanKejadianTable {
+  id: Generated<number>;
+  tahanan_id: string;
+  jenis: number;
+  tgl: string;
+  jam: string;
+  keterangan: string;
+  created_at: Moment;
+}
+
 export interface PushTokensTable {
   token: string;
   user_id: number;
@@ -258,6 +272,7 @@ export interface Tables {
   perawatan_pembinaan: PerawatanPembinaanTable;
   berobat_tahanan: BerobatTahananTable;
   foto_berobat_tahanan: FotoBerobatTahananTable;
+  laporan_kejadian: LaporanKejadianTable;
   push_tokens: PushTokensTable;
   keluar_tahanan: KeluarTahananTable;
   perpanjangan_tahanan: PerpanjanganTahananTable;

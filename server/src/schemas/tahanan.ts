@@ -21,6 +21,9 @@ const unitMembers = {
   polsek_id: Type.Optional(optionalId),
 };
 
+/** The agencies a detainee may be deposited by. */
+export const TITIPAN = ['JAKSA', 'KPK', 'BNN', 'PPNS', 'DENSUS', 'POLRES'];
+
 export const DaftarBody = Type.Object({
   kategori_id: Type.Integer({ minimum: 1, maximum: KELUAR }),
   ...unitMembers,
@@ -32,7 +35,7 @@ export const CariBody = Type.Object({ ...unitMembers, keyword: str(100) });
 export type CariBody = Static<typeof CariBody>;
 
 export const InsertBody = Type.Object({
-  titipan: Type.Optional(enumOrNull(['JAKSA', 'KPK', 'BNN', 'PPNS', 'DENSUS', 'POLRES'])),
+  titipan: Type.Optional(enumOrNull(TITIPAN)),
   tempat_penahanan: oneOf(['RTP', 'LAPAS']),
   polda_id: optionalId,
   polres_id: Type.Optional(optionalId),

@@ -1,0 +1,111 @@
+import { IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { request } from '../api/runner';
+import { usePage } from '../navigation/navigator';
+import { TitleBar } from '../navigation/title_bar';
+import { storedPolisi } from '../store/polisi';
+import { Helper } from '../widgets/helper';
+import { BarChart } from './bar_chart';
+import { grafikPisah } from './custody_log_api';
+import { isGrafik, jumlah, kapasitasBadge, type Grafik, type Kelompok } from './grafik_rules';
+import './grafik_tahanan.css';
+
+/** The refresh period while the screen is open. */
+export const REFRESH_MS = 15_000;
+
+/** A spinner until the first answer; the chart, or the no-data text for an empty group list. */
+function Groups({
+  groups,
+  answered,
+  color,
+  label,
+}: {
+  groups: Kelompok[];
+  answered: boolean;
+  color: string;
+  label: string;
+}) {
+  if (!answered)
+    return <IonSpinner className="grafik-spinner" name="crescent" aria-label="Memuat" />;
+  if (groups.length === 0) return Helper.noDataV2();
+  return <BarChart groups={groups} color={color} label={label} />;
+}
+
+/** The unit's detainees, own and deposited, by group, and the capacity of its cells. */
+export default function GrafikTahanan({ totalTahanan }: { totalTahanan: number }) {
+  const page = usePage();
+  const [grafik, setGrafik] = useState<Grafik | null>(null);
+  const getGrafik = useRef<() => Promise<void>>(async () => {});
+
+  getGrafik.current = async () => {
+    const polisi = await storedPolisi();
+    const outcome = await request(page, () => grafikPisah(polisi), {
+      overlay: 'none',
+      accept: isGrafik,
+    });
+    if (outcome.kind === 'accepted') setGrafik(outcome.data);
+  };
+
+  useEffect(() => {
+    void getGrafik.current();
+    const timer = setInterval(() => void getGrafik.current(), REFRESH_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const sums = jumlah(grafik, totalTahanan);
+  const kapasitas = grafik?.kapasitas ?? totalTahanan;
+  const badge = kapasitasBadge(totalTahanan, kapasitas);
+
+  return (
+    <IonPage>
+      <TitleBar title="Grafik Tahanan " />
+      <IonContent className="grafik-content">
+        <IonCard className="grafik-card">
+          <span className="grafik-total">
+            Total Tahanan <strong>{sums.total}</strong>
+          </span>
+          <h3 className="grafik-heading">
+            Tahanan Sendiri
+            <br />
+            {sums.sendiri}
+          </h3>
+          <Groups
+            groups={grafik?.polres ?? []}
+            answered={grafik !== null}
+            color="#1565c0"
+            label="Tahanan Sendiri"
+          />
+        </IonCard>
+        <IonCard className="grafik-card">
+          <h3 className="grafik-heading">
+            Tahanan Titipan
+            <br />
+            {sums.titipan}
+          </h3>
+          <Groups
+            groups={grafik?.titipan ?? []}
+            answered={grafik !== null}
+            color="#ef6c00"
+            label="Tahanan Titipan"
+          />
+        </IonCard>
+        <IonCard className="grafik-card grafik-kapasitas">
+          <h3 className="grafik-kapasitas-title">Kapasitas Rutan</h3>
+          <span className={`grafik-badge grafik-badge-${badge === 'IDEAL' ? 'ideal' : 'overload'}`}>
+            {badge}
+          </span>
+          <div className="grafik-numbers">
+            <div>
+              <strong>{totalTahanan}</strong>
+              <span>Tahanan</span>
+            </div>
+            <div>
+              <strong>{kapasitas}</strong>
+              <span>Ideal</span>
+            </div>
+          </div>
+        </IonCard>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,102 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { messageOf } from '../api/request';
+import { ask, isList, useLoad } from '../api/runner';
+import { usePage, type PageHandle } from '../navigation/navigator';
+import { openThenReload } from '../navigation/page_controller';
+import { TambahLaporanKejadian } from '../navigation/screens';
+import { TitleBar } from '../navigation/title_bar';
+import { showToast } from '../overlay/overlay_store';
+import { settings } from '../settings';
+import { storedPolisi } from '../store/polisi';
+import { Helper } from '../widgets/helper';
+import { daftarKejadian } from './custody_log_api';
+import { JENIS, jenisLabel, labelCount, subjekKejadian } from './kejadian_rules';
+import { Line, LogCard } from './log_card';
+import './custody_log.css';
+
+/** An incident report as the list receives it. */
+interface Kejadian {
+  tahanan?: { foto?: string | null; nama?: unknown } | null;
+  jenis?: unknown;
+  tgl?: unknown;
+  jam?: unknown;
+  keterangan?: unknown;
+}
+
+/** The counts of the listed reports by kind: kinds 1 to 3 in the first row, 4 and 5 below. */
+function statistikContainer(list: Kejadian[]) {
+  const chip = ([code, label]: (typeof JENIS)[number]) => (
+    <div key={code} className="kejadian-count">
+      <span>{label}</span>
+      <strong>{labelCount(list, code)}</strong>
+    </div>
+  );
+  return (
+    <div className="kejadian-statistik">
+      <h2>Statistik Kejadian</h2>
+      <div className="kejadian-row">{JENIS.slice(0, 3).map(chip)}</div>
+      <div className="kejadian-row">{JENIS.slice(3).map(chip)}</div>
+    </div>
+  );
+}
+
+/** Incident reports of a detainee (`id`, with the add button) or of the officer's unit. */
+export default function LaporanKejadian({ id }: { id?: string }) {
+  const page = usePage();
+  const getKejadian = async (p: PageHandle) => {
+    const subjek = subjekKejadian(id, id ? null : await storedPolisi(), settings.poldaId);
+    return ask(p, () => daftarKejadian(subjek), { accept: isList<Kejadian>() });
+  };
+  const { data: list, reload } = useLoad<Kejadian[] | null>(getKejadian, null);
+
+  const goToScreen = (tahananId: string) =>
+    openThenReload(
+      page,
+      TambahLaporanKejadian,
+      { id: tahananId },
+      (success) => {
+        const msg = messageOf(success);
+        if (msg) showToast(msg, 'green');
+        void reload();
+      },
+      { fullScreenDialog: true },
+    );
+
+  return (
+    <IonPage>
+      <TitleBar title="Laporan Kejadian" />
+      <IonContent>
+        {list?.length === 0 && (
+          <>
+            {statistikContainer(list)}
+            {Helper.noData()}
+          </>
+        )}
+        <div className="log-list">
+          {list?.map((k, i) => (
+            <LogCard
+              key={i}
+              foto={k.tahanan?.foto}
+              chip={jenisLabel(k.jenis)}
+              lines={
+                <>
+                  <Line label="Nama Tahanan" value={k.tahanan?.nama} />
+                  <Line label="Waktu" value={`${String(k.tgl)} ${String(k.jam)}`} />
+                </>
+              }
+              keterangan={k.keterangan}
+            />
+          ))}
+        </div>
+        {id && (
+          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+            <IonFabButton aria-label="Tambah Laporan" onClick={() => void goToScreen(id)}>
+              <IonIcon icon={add} />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,124 @@
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add, time } from 'ionicons/icons';
+import { ask, isList, useLoad } from '../api/runner';
+import { usePage, type PageHandle } from '../navigation/navigator';
+import { goToPage, openThenReload } from '../navigation/page_controller';
+import {
+  Pembinaan as PembinaanScreen,
+  Perawatan as PerawatanScreen,
+  PengecekanTahanan as PengecekanScreen,
+  TambahPembinaan,
+  TambahPengecekanTahanan,
+  TambahPerawatan,
+} from '../navigation/screens';
+import { TitleBar } from '../navigation/title_bar';
+import { showToast } from '../overlay/overlay_store';
+import { storedPolisi } from '../store/polisi';
+import { Helper } from '../widgets/helper';
+import { konfirmasiHapus } from '../widgets/konfirmasi_hapus';
+import { logDaftar } from './custody_log_api';
+import { LOG_KINDS, type LogKind, type LogName } from './log_kinds';
+import { Line, LogCard } from './log_card';
+
+/** A log entry as the lists receive it. */
+interface LogEntry {
+  id: number | string;
+  foto?: string | null;
+  jajaran?: unknown;
+  nama_petugas?: unknown;
+  regu?: unknown;
+  dinas?: unknown;
+  created_at?: unknown;
+  keterangan?: unknown;
+}
+
+export interface LogListProps {
+  /** The history mode: every entry, each with a delete button. */
+  jajaran?: boolean;
+}
+
+const screens = {
+  pengecekan: { list: PengecekanScreen, form: TambahPengecekanTahanan },
+  perawatan: { list: PerawatanScreen, form: TambahPerawatan },
+  pembinaan: { list: PembinaanScreen, form: TambahPembinaan },
+} as const;
+
+function LogList({ kind, jajaran = false }: LogListProps & { kind: LogKind }) {
+  const page = usePage();
+  const getData = (p: PageHandle) =>
+    storedPolisi().then((polisi) =>
+      ask(p, () => logDaftar(kind.name, polisi, jajaran), {
+        overlay: kind.listOverlay,
+        accept: isList<LogEntry>(),
+      }),
+    );
+  const { data: entries, reload } = useLoad<LogEntry[] | null>(getData, null);
+
+  const goToScreen = () =>
+    openThenReload(
+      page,
+      screens[kind.name].form,
+      {},
+      (msg) => {
+        showToast(msg, 'green');
+        void reload();
+      },
+      { fullScreenDialog: true },
+    );
+
+  const hapus = async (entry: LogEntry) => {
+    if (!(await konfirmasiHapus())) return;
+    await Helper.isDeleteConfirm(() => void reload(), String(entry.id), kind.deleteCode);
+  };
+
+  const history = (
+    <IonButton
+      aria-label="Riwayat"
+      onClick={() => void goToPage(page, screens[kind.name].list, { jajaran: true })}
+    >
+      <IonIcon slot="icon-only" icon={time} />
+    </IonButton>
+  );
+
+  return (
+    <IonPage>
+      <TitleBar title={kind.title} end={jajaran ? undefined : history} />
+      <IonContent>
+        {entries?.length === 0 && Helper.noData()}
+        <div className="log-list">
+          {entries?.map((e) => (
+            <LogCard
+              key={String(e.id)}
+              foto={e.foto}
+              noImage={kind.noImage}
+              chip={String(e.jajaran ?? '')}
+              lines={
+                <>
+                  <Line label="Nama Petugas" value={e.nama_petugas} />
+                  <Line label={kind.second.label} value={e[kind.second.key]} />
+                  <Line label="Waktu" value={e.created_at} />
+                </>
+              }
+              keterangan={e.keterangan}
+              onDelete={jajaran ? () => void hapus(e) : undefined}
+            />
+          ))}
+        </div>
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton aria-label="Tambah" onClick={() => void goToScreen()}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const configured = (name: LogName) => {
+  const Screen = (props: LogListProps) => <LogList kind={LOG_KINDS[name]} {...props} />;
+  return Screen;
+};
+
+export const PengecekanTahanan = configured('pengecekan');
+export const Perawatan = configured('perawatan');
+export const Pembinaan = configured('pembinaan');
