@@ -7,6 +7,9 @@ export interface PoldaTable {
   id: number;
   nama: string;
   hari_kunjungan: Generated<string>;
+  delivery: Generated<number>;
+  hari_delivery: Generated<string>;
+  kuota_delivery: Generated<number>;
 }
 
 export interface PolresTable {
@@ -16,6 +19,8 @@ export interface PolresTable {
   ots: Generated<number>;
   delivery: Generated<number>;
   hari_kunjungan: Generated<string>;
+  hari_delivery: Generated<string>;
+  kuota_delivery: Generated<number>;
 }
 
 export interface PolsekTable {
@@ -196,6 +201,30 @@ export interface CallCenterTable {
   urutan: Generated<number>;
 }
 
+export interface DeliveryTable {
+  id: Generated<number>;
+  user_id: number | null;
+  tahanan_id: string;
+  online: number;
+  tanggal: string;
+  kategori: string;
+  oleh: string | null;
+  ket_barang: string;
+  foto: string | null;
+  foto_pengirim: string | null;
+  foto_ktp: string | null;
+  nama: string | null;
+  alamat: string | null;
+  nomor: string | null;
+  jk: string | null;
+  ktp: string | null;
+  status: Generated<number>;
+  ket_ditolak: string | null;
+  petugas_id: number | null;
+  created_at: Moment;
+  updated_at: Moment;
+}
+
 /** One row per counted scope (a unit's day, a quota); see `lockScope`. */
 export interface ScopeLocksTable {
   scope: string;
@@ -234,6 +263,7 @@ export interface Tables {
   perpanjangan_tahanan: PerpanjanganTahananTable;
   jenguk_tahanan: JengukTahananTable;
   call_center: CallCenterTable;
+  delivery: DeliveryTable;
   scope_locks: ScopeLocksTable;
   photos: PhotosTable;
   schema_migrations: SchemaMigrationsTable;
