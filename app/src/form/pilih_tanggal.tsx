@@ -6,11 +6,23 @@ import { dateToSend, pickedDay } from './tanggal';
 interface Limits {
   /** Earliest selectable day, YYYY-MM-DD. */
   min?: string;
+  /** Latest selectable day, YYYY-MM-DD (the end of 2100 unless given). */
+  max?: string;
+  /** The day the picker opens on, YYYY-MM-DD (today unless given). */
+  start?: string;
+  /** Which days can be picked (YYYY-MM-DD); every other one is greyed out. */
+  isDateEnabled?: (day: string) => boolean;
 }
 
-function Picker({ min, close }: Limits & { close: (day: string | null) => void }) {
+function Picker({
+  min,
+  max = '2100-12-31',
+  start,
+  isDateEnabled,
+  close,
+}: Limits & { close: (day: string | null) => void }) {
   const ref = useRef<HTMLIonDatetimeElement>(null);
-  const today = dateToSend(new Date());
+  const today = start ?? dateToSend(new Date());
   const ok = () => {
     const value = ref.current?.value;
     close(typeof value === 'string' ? pickedDay(value) : null);
@@ -36,13 +48,14 @@ function Picker({ min, close }: Limits & { close: (day: string | null) => void }
         firstDayOfWeek={1}
         value={today}
         min={min}
-        max="2100-12-31"
+        max={max}
+        isDateEnabled={isDateEnabled && ((value) => isDateEnabled(pickedDay(value)))}
       />
     </DialogCard>
   );
 }
 
-/** The date picker, opened on today; the picked day as YYYY-MM-DD, or null when cancelled. */
+/** The date picker, opened on today (or `start`); the picked day as YYYY-MM-DD, or null when cancelled. */
 export function pilihTanggal(limits: Limits = {}): Promise<string | null> {
   return showDialog<string>((close) => <Picker {...limits} close={close} />);
 }

@@ -37,6 +37,16 @@ export const KunjunganTahananMenu = lazyScreen()(
 );
 export const ModalInfo = lazyScreen()(() => import('../masyarakat/modal_info'));
 export const CallCenter = lazyScreen()(() => import('../masyarakat/call_center'));
+export const ListKiriman = lazyScreen()(
+  () => import('../masyarakat/kunjungan_tahanan/list_kiriman'),
+);
+export const FormKirimBarangMakanan = lazyScreen<true>()(
+  () => import('../masyarakat/kunjungan_tahanan/form_kirim_barang_makanan'),
+);
+
+// Deliveries
+export const PetugasDelivery = lazyScreen()(() => import('../delivery/petugas_delivery'));
+export const DeliveryTambah = lazyScreen<true>()(() => import('../delivery/delivery_tambah'));
 
 // Shared screens
 export const FotoView = lazyScreen()(() => import('../widgets/foto_view'));

@@ -10,7 +10,13 @@ import { readUser, SharedPref, type UserRecord } from '../../store/shared_pref';
 import { fotoKtp, jengukBelumSelesai } from '../masyarakat_api';
 import { InfoWidget } from '../../widgets/info_widget';
 import './kunjungan_tahanan_menu.css';
-import { CallCenter, ModalInfo, ProfilMasyarakat, Splashscreen } from '../../navigation/screens';
+import {
+  CallCenter,
+  ListKiriman,
+  ModalInfo,
+  ProfilMasyarakat,
+  Splashscreen,
+} from '../../navigation/screens';
 
 const UNFINISHED_VISIT = 'Anda masih memiliki kunjungan yang belum selesai';
 
@@ -21,17 +27,28 @@ interface Door {
   title: string;
   className: string;
   icon: string;
+  open?: (page: PageHandle) => void;
 }
 
 const doors: Door[] = [
   { title: 'KUNJUNGAN LANGSUNG', className: 'door-langsung', icon: 'police_station' },
   { title: 'KUNJUNGAN VIDEO CALL', className: 'door-video-call', icon: 'video_call' },
-  { title: 'KIRIM BARANG/MAKANAN', className: 'door-kirim', icon: 'delivery' },
+  {
+    title: 'KIRIM BARANG/MAKANAN',
+    className: 'door-kirim',
+    icon: 'delivery',
+    open: (page) => void goToPage(page, ListKiriman),
+  },
 ];
 
-function tombolDaftarTahanan(door: Door) {
+function tombolDaftarTahanan(door: Door, page: PageHandle) {
   return (
-    <button key={door.title} type="button" className={`kunjungan-door ${door.className}`}>
+    <button
+      key={door.title}
+      type="button"
+      className={`kunjungan-door ${door.className}`}
+      onClick={() => door.open?.(page)}
+    >
       <span
         className="kunjungan-door-icon"
         style={{ maskImage: `url(assets/icons/${door.icon}.png)` }}
@@ -115,7 +132,9 @@ export default function KunjunganTahananMenu() {
       <IonContent>
         {gate === 'open' && (
           <>
-            <div className="kunjungan-doors">{doors.map(tombolDaftarTahanan)}</div>
+            <div className="kunjungan-doors">
+              {doors.map((door) => tombolDaftarTahanan(door, page))}
+            </div>
             <div className="kunjungan-small-buttons">
               <IonButton
                 className="kunjungan-informasi"
