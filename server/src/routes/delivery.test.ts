@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../lib/auth_repo.js';
 import { localDay } from '../lib/clock.js';
 import { currentDeliveryDay, deliveryHeading, toSlashDate } from '../lib/delivery_days.js';
-import { idOf, newTahanan, PNG, unitOf } from '../test/fixtures.js';
+import { idOf, PNG, unitOf } from '../test/fixtures.js';
 import {
   expectRefusal,
   startTestServer,
