@@ -32,7 +32,7 @@ export function DeliveryCard({ record, action }: { record: DeliveryRecord; actio
   return (
     <IonCard className="delivery-card" data-testid="kiriman">
       <div className="delivery-card-top">
-        <StoredPhoto path={record.foto} viewer className="delivery-photo" />
+        <StoredPhoto path={record.foto} className="delivery-photo" />
         <div className="delivery-card-text">
           <div className="delivery-status-row">
             {status && (

@@ -118,6 +118,9 @@ describe('delivery/daftar', () => {
     const foto = res.json().data.foto as string;
     expect(foto).toMatch(/^uploads\/delivery\/[0-9a-f]{24}\.png$/);
     expect(await server.storedPhotos('delivery')).toContain(foto);
+    const served = await server.app.inject({ method: 'GET', url: `/${foto}` });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toContain('image/png');
     const list = await server.bareGet(`delivery/list/${member.id}`, member.token);
     expect(list.json()).toEqual([res.json().data]);
   });
