@@ -49,6 +49,10 @@ async function isiSemua(page: Page) {
 }
 
 test.describe('walk-in delivery registration', () => {
+  test.afterEach(({ api }) => {
+    expect(api.unhandled).toEqual([]);
+  });
+
   test('the lookup starts at the 13th character with a bare GET; an unknown ID shows no form', async ({
     page,
     api,

@@ -25,6 +25,10 @@ const remark = (page: Page) => dialog(page).locator('textarea');
 const backdrop = (page: Page) => page.locator('.lintara-dialog-backdrop');
 
 test.describe("officers' delivery list", () => {
+  test.afterEach(({ api }) => {
+    expect(api.unhandled).toEqual([]);
+  });
+
   test('sends the stored officer record whole and shows the heading, states and remarks', async ({
     page,
     api,

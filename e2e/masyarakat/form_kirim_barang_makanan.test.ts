@@ -65,6 +65,10 @@ async function isi(page: Page, { withPhoto = true, day = '2026-12-24' } = {}) {
 }
 
 test.describe('delivery request', () => {
+  test.afterEach(({ api }) => {
+    expect(api.unhandled).toEqual([]);
+  });
+
   test.beforeEach(async ({ page }) => {
     // A Saturday: the picker opens on the following Tuesday.
     await page.clock.setFixedTime(new Date('2026-12-19T09:00:00'));

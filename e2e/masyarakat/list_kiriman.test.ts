@@ -21,6 +21,10 @@ const cards = (page: Page) => topPage(page).getByTestId('kiriman');
 const tambah = (page: Page) => topPage(page).getByRole('button', { name: 'Tambah Kiriman' });
 
 test.describe("a member's deliveries", () => {
+  test.afterEach(({ api }) => {
+    expect(api.unhandled).toEqual([]);
+  });
+
   test('an empty list, fetched by a bare GET, shows its text and opens the request form', async ({
     page,
     api,
