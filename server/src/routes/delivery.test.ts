@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../lib/auth_repo.js';
 import { localDay } from '../lib/clock.js';
 import { currentDeliveryDay, deliveryHeading, toSlashDate } from '../lib/delivery_days.js';
-import { idOf, PNG, unitOf } from '../test/fixtures.js';
+import { idOf, newTahanan, PNG, unitOf } from '../test/fixtures.js';
 import {
   expectRefusal,
   startTestServer,
@@ -404,5 +404,17 @@ describe('delivery/ots', () => {
     expectRefusal(await server.post('delivery/ots', body, polres), status, msg);
     expect(await deliveries()).toEqual(before);
     expect(await server.storedPhotos('delivery')).toEqual(files);
+  });
+
+  it('a deleted detainee takes its deliveries and their photos with it', async () => {
+    const id = await newTahanan(server, polres, 'Tahanan Dihapus');
+    const { data } = (
+      await server.post('delivery/ots', otsBody({ tahanan_id: id }), polres)
+    ).json();
+    const paths = [data.foto, data.foto_pengirim, data.foto_ktp];
+    expect((await server.bareGet(`tahanan/hapus/${id}`, polres)).statusCode).toBe(200);
+    expect((await deliveries()).filter((d) => d.tahanan_id === id)).toEqual([]);
+    const files = await server.storedPhotos('delivery');
+    for (const path of paths) expect(files).not.toContain(path);
   });
 });
