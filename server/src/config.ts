@@ -39,6 +39,8 @@ export interface Config {
   clientDir: string;
   /** Log one line per request. */
   log: boolean;
+  /** Demo only: the day (YYYY-MM-DD) the delivery rules take for today; empty for the real one. */
+  demoToday: string;
 }
 
 export const DEMO_API_TOKEN = 'lintara-demo-token';
@@ -56,6 +58,14 @@ function photoStoreOf(env: NodeJS.ProcessEnv, databaseUrl: string): PhotoStoreKi
   if (chosen === 'folder' || chosen === 'database') return chosen;
   if (chosen) throw new Error('LINTARA_PHOTO_STORE must be "folder" or "database"');
   return databaseUrl ? 'database' : 'folder';
+}
+
+function demoTodayOf(env: NodeJS.ProcessEnv, demo: boolean): string {
+  const day = demo ? (env.LINTARA_DEMO_TODAY ?? '') : '';
+  if (day && !/^\d{4}-\d{2}-\d{2}$/.test(day)) {
+    throw new Error('LINTARA_DEMO_TODAY must be a day YYYY-MM-DD');
+  }
+  return day;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
@@ -88,5 +98,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
       .filter(Boolean),
     clientDir: env.LINTARA_CLIENT_DIR ?? fileURLToPath(new URL('../../app/dist', import.meta.url)),
     log: env.LINTARA_LOG !== '0',
+    demoToday: demoTodayOf(env, demo),
   };
 }

@@ -21,3 +21,11 @@ export interface ProfilBody {
 }
 
 export const simpanProfil = (body: ProfilBody) => postJson('v4/masyarakat', body);
+
+/** The detainee a delivery goes to, with its resort's delivery switch: an `error` when unknown. */
+export const tahananKiriman = (id: string) => getBare(`delivery/tahanan/${id}`);
+
+/** A delivery request; its body is built by `daftarBody`. */
+export const daftarKiriman = (body: object) => postJson('delivery/daftar', body);
+
+export const listKiriman = (userId: string | number) => getBare(`delivery/list/${userId}`);

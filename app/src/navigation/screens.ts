@@ -81,6 +81,16 @@ export const FormJengukTahanan = lazyScreen()(
 export const QRCodeJengukTahanan = lazyScreen()(
   () => import('../masyarakat/kunjungan_tahanan/qrcode_jenguk_tahanan'),
 );
+export const ListKiriman = lazyScreen()(
+  () => import('../masyarakat/kunjungan_tahanan/list_kiriman'),
+);
+export const FormKirimBarangMakanan = lazyScreen<true>()(
+  () => import('../masyarakat/kunjungan_tahanan/form_kirim_barang_makanan'),
+);
+
+// Deliveries
+export const PetugasDelivery = lazyScreen()(() => import('../delivery/petugas_delivery'));
+export const DeliveryTambah = lazyScreen<true>()(() => import('../delivery/delivery_tambah'));
 
 // Shared screens
 export const FotoView = lazyScreen()(() => import('../widgets/foto_view'));

@@ -12,6 +12,9 @@ export interface PoldaTable {
   jam_tutup_kunjungan: Generated<string>;
   /** Detainees the unit's cells hold. */
   kapasitas: Generated<number>;
+  delivery: Generated<number>;
+  hari_delivery: Generated<string>;
+  kuota_delivery: Generated<number>;
 }
 
 export interface PolresTable {
@@ -25,6 +28,8 @@ export interface PolresTable {
   jam_buka_kunjungan: Generated<string>;
   jam_tutup_kunjungan: Generated<string>;
   kapasitas: Generated<number>;
+  hari_delivery: Generated<string>;
+  kuota_delivery: Generated<number>;
 }
 
 export interface PolsekTable {
@@ -238,6 +243,30 @@ export interface CallCenterTable {
   urutan: Generated<number>;
 }
 
+export interface DeliveryTable {
+  id: Generated<number>;
+  user_id: number | null;
+  tahanan_id: string;
+  online: number;
+  tanggal: string;
+  kategori: string;
+  oleh: string | null;
+  ket_barang: string;
+  foto: string | null;
+  foto_pengirim: string | null;
+  foto_ktp: string | null;
+  nama: string | null;
+  alamat: string | null;
+  nomor: string | null;
+  jk: string | null;
+  ktp: string | null;
+  status: Generated<number>;
+  ket_ditolak: string | null;
+  petugas_id: number | null;
+  created_at: Moment;
+  updated_at: Moment;
+}
+
 /** One row per counted scope (a unit's day, a quota); see `lockScope`. */
 export interface ScopeLocksTable {
   scope: string;
@@ -279,6 +308,7 @@ export interface Tables {
   jenguk_tahanan: JengukTahananTable;
   jenguk_tahanan_status: JengukTahananStatusTable;
   call_center: CallCenterTable;
+  delivery: DeliveryTable;
   scope_locks: ScopeLocksTable;
   photos: PhotosTable;
   schema_migrations: SchemaMigrationsTable;

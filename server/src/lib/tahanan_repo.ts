@@ -176,10 +176,18 @@ export async function deleteTahanan(db: Db, id: string): Promise<string[]> {
         .select('f.foto')
         .where('b.tahanan_id', '=', id)
         .execute();
+      const kiriman = await trx
+        .selectFrom('delivery')
+        .select(['foto', 'foto_pengirim', 'foto_ktp'])
+        .where('tahanan_id', '=', id)
+        .execute();
       await trx.deleteFrom('tahanan').where('id', '=', id).execute();
-      return [row?.foto, ...bb.map((r) => r.foto), ...berobat.map((r) => r.foto)].filter(
-        (p): p is string => Boolean(p),
-      );
+      return [
+        row?.foto,
+        ...bb.map((r) => r.foto),
+        ...berobat.map((r) => r.foto),
+        ...kiriman.flatMap((r) => [r.foto, r.foto_pengirim, r.foto_ktp]),
+      ].filter((p): p is string => Boolean(p));
     });
   } catch (error) {
     if (isForeignKeyViolation(error)) {

@@ -12,6 +12,7 @@ import './kunjungan_tahanan_menu.css';
 import {
   CallCenter,
   FormJengukTahanan,
+  ListKiriman,
   ModalInfo,
   ProfilMasyarakat,
   QRCodeJengukTahanan,
@@ -41,7 +42,12 @@ const doors: Door[] = [
     icon: 'video_call',
     open: (page) => void goToPage(page, FormJengukTahanan, { langsung: false }),
   },
-  { title: 'KIRIM BARANG/MAKANAN', className: 'door-kirim', icon: 'delivery' },
+  {
+    title: 'KIRIM BARANG/MAKANAN',
+    className: 'door-kirim',
+    icon: 'delivery',
+    open: (page) => void goToPage(page, ListKiriman),
+  },
 ];
 
 function tombolDaftarTahanan(page: PageHandle, door: Door) {

@@ -1,0 +1,38 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import './form.css';
+
+/** A detainee ID has 13 characters. */
+export const ID_LENGTH = 13;
+
+interface IdTahananFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** Runs after every change that leaves exactly 13 characters, once the keyboard has closed. */
+  onLookup: (id: string) => void;
+}
+
+/** The detainee-ID field of the lookups: numeric keyboard, at most 13 characters. */
+export function IdTahananField({ value, onChange, onLookup }: IdTahananFieldProps) {
+  const changed = (text: string) => {
+    onChange(text);
+    if (text.length !== ID_LENGTH) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    onLookup(text);
+  };
+  return (
+    <div className="form-field">
+      <IonInput
+        aria-label="ID Tahanan"
+        placeholder="ID Tahanan"
+        fill="outline"
+        inputmode="numeric"
+        maxlength={ID_LENGTH}
+        value={value}
+        onIonInput={(e) => changed(String(e.detail.value ?? ''))}
+      >
+        <IonIcon slot="start" icon={search} aria-hidden="true" />
+      </IonInput>
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { officer } from '../fixtures/users';
+import { kiriman } from '../fixtures/kiriman';
+import { loading, storePrefs, toast, topPage } from '../support/fixtures';
+import type { MockAnswer, MockApi } from '../support/mock_api';
+import { expect, test } from '../support/screens';
+
+const HEADING = 'Kiriman hari Kamis, 24/12/2026';
+const list = (data: unknown[], tanggal = HEADING): MockAnswer => ({ json: { tanggal, data } });
+
+async function buka(
+  page: Page,
+  api: MockApi,
+  open: (n: 'PetugasDelivery', t: string) => Promise<void>,
+) {
+  await storePrefs(page, { user: officer(2) });
+  await open('PetugasDelivery', 'Daftar Kiriman');
+  await expect(loading(page)).toHaveCount(0);
+  return api;
+}
+
+const cards = (page: Page) => topPage(page).getByTestId('kiriman');
+const dialog = (page: Page) => page.getByRole('dialog');
+const remark = (page: Page) => dialog(page).locator('textarea');
+const backdrop = (page: Page) => page.locator('.lintara-dialog-backdrop');
+
+test.describe("officers' delivery list", () => {
+  test.afterEach(({ api }) => {
+    expect(api.unhandled).toEqual([]);
+  });
+
+  test('sends the stored officer record whole and shows the heading, states and remarks', async ({
+    page,
+    api,
+    openScreen,
+  }) => {
+    api.on('POST', 'delivery/list/jajaran', list([kiriman(1, 0), kiriman(2, 1), kiriman(3, 2)]));
+    await buka(page, api, openScreen);
+    const sent = api.last('POST', 'delivery/list/jajaran');
+    expect(sent.body).toEqual(officer(2).polisi);
+    expect(sent.headers['content-type']).toContain('application/json');
+    expect(sent.headers.t0k3n).toBeTruthy();
+    await expect(topPage(page).locator('.info-widget')).toHaveText(HEADING);
+    await expect(cards(page).locator('.delivery-status')).toHaveText([
+      'Menunggu',
+      'Diterima',
+      'Ditolak',
+    ]);
+    // Only the waiting one can be confirmed; only the refused one shows its remark.
+    await expect(cards(page).nth(0).getByRole('button', { name: 'Konfirmasi' })).toBeVisible();
+    for (const i of [1, 2]) {
+      await expect(cards(page).nth(i).getByRole('button', { name: 'Konfirmasi' })).toHaveCount(0);
+    }
+    await expect(cards(page).getByText('Keterangan Ditolak')).toHaveCount(1);
+    await expect(cards(page).nth(2)).toContainText('Sambal botol tidak diterima');
+    expect(api.unhandled).toEqual([]);
+  });
+
+  test('an empty list shows "- Tidak ada data -"', async ({ page, api, openScreen }) => {
+    api.on('POST', 'delivery/list/jajaran', list([]));
+    await buka(page, api, openScreen);
+    await expect(topPage(page).getByText('- Tidak ada data -')).toBeVisible();
+  });
+
+  test('the dialog stays open on an empty-text success, closes on success and the list reloads', async ({
+    page,
+    api,
+    openScreen,
+  }) => {
+    let confirmed = false;
+    api.on('POST', 'delivery/list/jajaran', () =>
+      confirmed
+        ? list([kiriman(1, 2, { ket_ditolak: 'Sabun cair' })], 'Kiriman hari Selasa, 29/12/2026')
+        : list([kiriman(1, 0)]),
+    );
+    api.on('POST', 'delivery/konfirmasi', { json: { success: '' } });
+    await buka(page, api, openScreen);
+    await cards(page).getByRole('button', { name: 'Konfirmasi' }).click();
+    await expect(dialog(page).getByText('Konfirmasi Kedatangan')).toBeVisible();
+    await expect(
+      dialog(page).getByText('isi keterangan jika ada kiriman yang di tolak'),
+    ).toBeVisible();
+    await remark(page).fill('Sabun cair');
+    await dialog(page).getByRole('button', { name: 'Terima' }).click();
+    await expect(loading(page)).toHaveCount(0);
+    await expect(remark(page)).toHaveValue('Sabun cair');
+    await expect(toast(page)).toHaveCount(0);
+    const sent = api.last('POST', 'delivery/konfirmasi');
+    expect(sent.keys).toEqual(['id', 'keterangan']);
+    expect(sent.body).toEqual({ id: 1, keterangan: 'Sabun cair' });
+    expect(api.sent('POST', 'delivery/list/jajaran')).toHaveLength(1);
+
+    api.on('POST', 'delivery/konfirmasi', () => {
+      confirmed = true;
+      return { json: { success: true, msg: 'Kiriman berhasil dikonfirmasi' } };
+    });
+    await dialog(page).getByRole('button', { name: 'Terima' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(topPage(page).locator('.info-widget')).toHaveText(
+      'Kiriman hari Selasa, 29/12/2026',
+    );
+    await expect(cards(page).locator('.delivery-status')).toHaveText(['Ditolak']);
+    await expect(cards(page).getByRole('button', { name: 'Konfirmasi' })).toHaveCount(0);
+    expect(api.sent('POST', 'delivery/list/jajaran')).toHaveLength(2);
+  });
+
+  test('a dialog closed by a tap beside it opens again empty, and an empty remark is sent empty', async ({
+    page,
+    api,
+    openScreen,
+  }) => {
+    api.on('POST', 'delivery/list/jajaran', list([kiriman(1, 0), kiriman(2, 0)]));
+    api.on('POST', 'delivery/konfirmasi', { json: { success: '' } });
+    await buka(page, api, openScreen);
+    await cards(page).nth(0).getByRole('button', { name: 'Konfirmasi' }).click();
+    await remark(page).fill('Tidak jadi');
+    await backdrop(page).click({ position: { x: 8, y: 8 } });
+    await expect(dialog(page)).toHaveCount(0);
+    await cards(page).nth(1).getByRole('button', { name: 'Konfirmasi' }).click();
+    await expect(remark(page)).toHaveValue('');
+    await dialog(page).getByRole('button', { name: 'Terima' }).click();
+    await expect(loading(page)).toHaveCount(0);
+    expect(api.last('POST', 'delivery/konfirmasi').body).toEqual({ id: 2, keterangan: '' });
+  });
+
+  test.describe('failures leave no overlay and keep the dialog', () => {
+    for (const [name, answer, message] of [
+      ['no connection', { abort: true }, 'Gagal terhubung ke server, silahkan coba lagi'],
+      [
+        'a body that is not JSON',
+        { text: '<html>' },
+        'Gagal terhubung ke server, silahkan coba lagi',
+      ],
+      [
+        'a refusal with its msg',
+        {
+          status: 409,
+          json: {
+            success: '',
+            error: { msg: 'Kiriman sudah dikonfirmasi' },
+            msg: 'Kiriman sudah dikonfirmasi',
+          },
+        },
+        'Kiriman sudah dikonfirmasi',
+      ],
+    ] as const) {
+      test(name, async ({ page, api, openScreen }) => {
+        api.on('POST', 'delivery/list/jajaran', list([kiriman(1, 0)]));
+        api.on('POST', 'delivery/konfirmasi', answer);
+        await buka(page, api, openScreen);
+        await cards(page).getByRole('button', { name: 'Konfirmasi' }).click();
+        await remark(page).fill('Sabun cair');
+        await dialog(page).getByRole('button', { name: 'Terima' }).click();
+        await expect(toast(page)).toHaveText(message);
+        await expect(toast(page)).toHaveClass(/lintara-toast-red/);
+        await expect(loading(page)).toHaveCount(0);
+        await expect(remark(page)).toHaveValue('Sabun cair');
+        expect(api.sent('POST', 'delivery/list/jajaran')).toHaveLength(1);
+      });
+    }
+
+    test('a list that fails to load', async ({ page, api, openScreen }) => {
+      api.on('POST', 'delivery/list/jajaran', { abort: true });
+      await storePrefs(page, { user: officer(2) });
+      await openScreen('PetugasDelivery', 'Daftar Kiriman');
+      await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
+      await expect(loading(page)).toHaveCount(0);
+      await expect(topPage(page).getByText('- Tidak ada data -')).toBeVisible();
+    });
+  });
+});
