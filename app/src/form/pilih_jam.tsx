@@ -1,6 +1,14 @@
-import { IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useRef } from 'react';
+import {
+  IonButton,
+  IonInput,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+} from '@ionic/react';
+import { useRef, type RefObject } from 'react';
 import { DialogCard, showDialog } from '../overlay/dialog';
+import { errorText, FieldError } from './field_error';
+import './form.css';
 import './pilih_jam.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -8,9 +16,19 @@ const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const SIXTY = Array.from({ length: 60 }, (_, i) => i);
 
-type Column = React.RefObject<HTMLIonPickerColumnElement | null>;
+type Column = RefObject<HTMLIonPickerColumnElement | null>;
 
-function Kolom({ label, values, start, col }: { label: string; values: number[]; start: number; col: Column }) {
+function Kolom({
+  label,
+  values,
+  start,
+  col,
+}: {
+  label: string;
+  values: number[];
+  start: number;
+  col: Column;
+}) {
   return (
     <IonPickerColumn ref={col} value={start} aria-label={label} className="pilih-jam-kolom">
       {values.map((v) => (
@@ -56,4 +74,33 @@ function Picker({ close }: { close: (time: string | null) => void }) {
 /** The time picker with hours, minutes and seconds, opened on the current time; HH:MM:SS, or null when cancelled. */
 export function pilihJam(): Promise<string | null> {
   return showDialog<string>((close) => <Picker close={close} />);
+}
+
+interface TimeFieldProps {
+  label: string;
+  /** The picked time HH:MM:SS, or null / the empty text when none was picked. */
+  time: string | null;
+  onPick: (time: string) => void;
+  /** Shows "Tidak boleh kosong" under the field, or the text given. */
+  error?: boolean | string;
+}
+
+/** A time field not typed into: a tap opens the time picker with seconds; shows HH:MM:SS. */
+export function TimeField({ label, time, onPick, error }: TimeFieldProps) {
+  const open = async () => {
+    const picked = await pilihJam();
+    if (picked) onPick(picked);
+  };
+  return (
+    <div className="form-field" onClick={() => void open()}>
+      <IonInput
+        label={label}
+        labelPlacement="floating"
+        fill="outline"
+        readonly
+        value={time ?? ''}
+      />
+      {error && <FieldError message={errorText(error)} />}
+    </div>
+  );
 }

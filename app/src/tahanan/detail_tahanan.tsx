@@ -5,7 +5,13 @@ import { ask, isRecord, isSuccess, request, withoutError } from '../api/runner';
 import { teks } from '../form/tanggal';
 import { usePage } from '../navigation/navigator';
 import { goToPage, openThenReload } from '../navigation/page_controller';
-import { EditSel, FormKeluar, ListPerpanjanganTahanan } from '../navigation/screens';
+import {
+  EditSel,
+  FormKeluar,
+  ListBerobatTahanan,
+  ListBonTahanan,
+  ListPerpanjanganTahanan,
+} from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { DialogCard, showDialog } from '../overlay/dialog';
 import { showToast } from '../overlay/overlay_store';
@@ -182,8 +188,12 @@ export default function DetailTahanan({ id }: { id: string }) {
       open: () => void goToPage(page, ListPerpanjanganTahanan, { id }),
     },
     { label: 'Jenguk', icon: person },
-    { label: 'Bon', icon: readerOutline },
-    { label: 'Berobat', icon: medkit },
+    { label: 'Bon', icon: readerOutline, open: () => void goToPage(page, ListBonTahanan, { id }) },
+    {
+      label: 'Berobat',
+      icon: medkit,
+      open: () => void goToPage(page, ListBerobatTahanan, { id }),
+    },
     { label: 'Keluar', icon: exit, open: record ? () => void keluar(record) : undefined },
   ];
 
