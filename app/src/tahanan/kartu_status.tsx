@@ -1,5 +1,5 @@
 import { IonCard } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { LabelValue } from './label_value';
 import './kartu_status.css';
 
@@ -29,13 +29,23 @@ const Kolom = ({ rows }: { rows: Baris[] }) => (
 /** A custody event's card: the status tag at the top, two columns of labels and values below. */
 export function KartuStatus({ status, open, left, right, onTap, children }: KartuStatusProps) {
   return (
-    <IonCard className="kartu-status" button={onTap !== undefined} onClick={onTap}>
-      <span className={open ? 'kartu-status-tag terbuka' : 'kartu-status-tag selesai'}>
-        {status}
-      </span>
-      <div className="kartu-status-isi">
-        <Kolom rows={left} />
-        <Kolom rows={right} />
+    <IonCard className="kartu-status">
+      <div
+        className="kartu-status-buka"
+        {...(onTap && {
+          role: 'button',
+          tabIndex: 0,
+          onClick: onTap,
+          onKeyDown: (e: KeyboardEvent) => e.key === 'Enter' && onTap(),
+        })}
+      >
+        <span className={open ? 'kartu-status-tag terbuka' : 'kartu-status-tag selesai'}>
+          {status}
+        </span>
+        <div className="kartu-status-isi">
+          <Kolom rows={left} />
+          <Kolom rows={right} />
+        </div>
       </div>
       {children && <div className="kartu-status-tombol">{children}</div>}
     </IonCard>

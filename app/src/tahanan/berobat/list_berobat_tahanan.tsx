@@ -24,14 +24,7 @@ interface KartuProps {
 function KartuBerobat({ r, onTap, onFoto, onSembuh }: KartuProps) {
   const open = isOpen(r);
   const tombol = (label: string, action: () => void, className?: string) => (
-    <IonButton
-      size="small"
-      className={className}
-      onClick={(e) => {
-        e.stopPropagation();
-        action();
-      }}
-    >
+    <IonButton size="small" className={className} onClick={action}>
       {label}
     </IonButton>
   );
