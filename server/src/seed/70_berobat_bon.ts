@@ -9,20 +9,19 @@ const tahananOf = (db: Db, nama: string) =>
     .where('nama', '=', nama)
     .executeTakeFirstOrThrow();
 
-/** A control photo of a visit: a copy of the detainee's own demo photo. */
+/** A control photo of a visit, taken at `created_at` (UTC): a copy of the detainee's own demo photo. */
 async function fotoKontrol(
   db: Db,
   photos: PhotoStore,
-  berobatId: number,
+  kontrol: { berobat_tahanan_id: number; keterangan: string; created_at: string },
   tahananFoto: string | null,
-  keterangan: string,
 ) {
   const bytes = tahananFoto ? await photos.read(tahananFoto) : null;
   if (!bytes) return;
   const foto = await photos.write(bytes, 'png', 'berobat');
   await db
     .insertInto('foto_berobat_tahanan')
-    .values({ berobat_tahanan_id: berobatId, keterangan, foto })
+    .values({ ...kontrol, foto })
     .execute();
 }
 
@@ -50,7 +49,16 @@ const seedBerobatBon: SeedStep = async (db, photos) => {
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  await fotoKontrol(db, photos, selesai.id, dewi.foto, 'Tiba di IGD, kondisi lemas');
+  await fotoKontrol(
+    db,
+    photos,
+    {
+      berobat_tahanan_id: selesai.id,
+      keterangan: 'Tiba di IGD, kondisi lemas',
+      created_at: '2026-12-10 02:30:00',
+    },
+    dewi.foto,
+  );
 
   const terbuka = await db
     .insertInto('berobat_tahanan')
@@ -65,7 +73,16 @@ const seedBerobatBon: SeedStep = async (db, photos) => {
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  await fotoKontrol(db, photos, terbuka.id, bambang.foto, 'Menunggu pemeriksaan dokter gigi');
+  await fotoKontrol(
+    db,
+    photos,
+    {
+      berobat_tahanan_id: terbuka.id,
+      keterangan: 'Menunggu pemeriksaan dokter gigi',
+      created_at: '2026-12-19 03:20:00',
+    },
+    bambang.foto,
+  );
 
   await db
     .insertInto('bon_tahanan')
