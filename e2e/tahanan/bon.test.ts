@@ -182,6 +182,23 @@ test.describe('hand-overs', () => {
     await expect(topPage(page).getByText('Formulir Bon Tahanan')).toBeVisible();
   });
 
+  test('a refused leave form shows the reason in red and keeps what was typed', async ({
+    page,
+    api,
+  }) => {
+    api.on('GET', LIST, { json: [] });
+    api.on('POST', 'bon_tahanan', failures[0][1]);
+    await bukaDaftar(page, api);
+    await topPage(page).getByRole('button', { name: 'Tambah Bon' }).click();
+    const form = topPage(page);
+    await form.getByLabel('Keperluan Bon').fill('Pemeriksaan');
+    await form.getByRole('button', { name: 'SIMPAN' }).click();
+    await expect(toast(page)).toHaveText(failures[0][2]);
+    await expect(toast(page)).toHaveClass(/lintara-toast-red/);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(form.getByLabel('Keperluan Bon')).toHaveValue('Pemeriksaan');
+  });
+
   for (const [name, answer, message] of failures) {
     test(`${name} of a return leaves no overlay, shows "${message}" in red and keeps the form`, async ({
       page,
