@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newTahanan } from '../test/fixtures.js';
+import { newTahanan, PNG } from '../test/fixtures.js';
 import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
@@ -199,5 +199,54 @@ describe('bon_tahanan', () => {
     expectRefusal(await keluar(fresh, {}, publicToken), 403, officersOnly);
     expect(await bons(fresh)).toEqual([]);
     expect((await bons(tahanan))[0].tanggal_kembali).toBeNull();
+  });
+});
+
+describe('deleting a detainee', () => {
+  it('removes its hospital visits, control photos with their files, and hand-overs', async () => {
+    const { tahanan, bon } = await openBon('Dihapus Semua');
+    await server.post(
+      'berobat_tahanan',
+      {
+        tahanan_id: tahanan,
+        keterangan: 'Pusing',
+        lokasi: 'Klinik',
+        petugas_meminta: 'A',
+        petugas_mengeluarkan: 'B',
+        tanggal_masuk: '2024-02-09',
+        jam_masuk: '09:00:00',
+      },
+      polres,
+    );
+    const { db } = server.app;
+    const visit = await db
+      .selectFrom('berobat_tahanan')
+      .select('id')
+      .where('tahanan_id', '=', tahanan)
+      .executeTakeFirstOrThrow();
+    await server.post(
+      'foto_berobat_tahanan',
+      { berobat_tahanan_id: String(visit.id), keterangan: '', foto: PNG },
+      polres,
+    );
+    const [path] = await db
+      .selectFrom('foto_berobat_tahanan')
+      .select('foto')
+      .where('berobat_tahanan_id', '=', visit.id)
+      .execute();
+    expect(await server.storedPhotos('berobat')).toContain(path.foto);
+
+    expect((await server.bareGet(`tahanan/hapus/${tahanan}`, polres)).statusCode).toBe(200);
+    expect(await server.storedPhotos('berobat')).not.toContain(path.foto);
+    const left = await Promise.all([
+      db.selectFrom('berobat_tahanan').select('id').where('id', '=', visit.id).execute(),
+      db
+        .selectFrom('foto_berobat_tahanan')
+        .select('id')
+        .where('berobat_tahanan_id', '=', visit.id)
+        .execute(),
+      db.selectFrom('bon_tahanan').select('id').where('id', '=', bon.id).execute(),
+    ]);
+    expect(left).toEqual([[], [], []]);
   });
 });
