@@ -62,6 +62,11 @@ function Picker({ close }: { close: (time: string | null) => void }) {
         </>
       }
     >
+      <div className="pilih-jam-judul" aria-hidden="true">
+        <span>Jam</span>
+        <span>Menit</span>
+        <span>Detik</span>
+      </div>
       <IonPicker className="pilih-jam">
         <Kolom label="Jam" values={HOURS} start={now.getHours()} col={jam} />
         <Kolom label="Menit" values={SIXTY} start={now.getMinutes()} col={menit} />
