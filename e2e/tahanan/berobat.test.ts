@@ -11,7 +11,7 @@ import {
   ID,
   nilai,
   pilihJam,
-} from './kejadian_steps';
+} from './berobat_bon_steps';
 
 const LIST = `berobat_tahanan/${ID}`;
 const TITLE = `Tahanan Berobat ${ID}`;

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
 import { PNG_1X1 } from '../fixtures/tahanan';
-import { bukaPintu, CONNECTION_FAILED, ID, nilai } from './kejadian_steps';
+import { bukaPintu, CONNECTION_FAILED, ID, nilai } from './berobat_bon_steps';
 
 const LIST = `berobat_tahanan/${ID}`;
 const FOTO = 'foto_berobat_tahanan/41';
