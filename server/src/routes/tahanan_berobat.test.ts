@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newTahanan, PNG } from '../test/fixtures.js';
-import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
+import { API_TOKEN, expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
 let polres: string;
@@ -54,6 +54,19 @@ const addFoto = (
     { berobat_tahanan_id, keterangan: 'Kontrol', foto: PNG, ...over },
     bearer,
   );
+
+/** The generic delete of a control photo, as the client sends it. */
+const hapusFb = (id: number, bearer: string) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/api/delete/data',
+    headers: {
+      t0k3n: API_TOKEN,
+      authorization: `Bearer ${bearer}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    payload: `kategori_data=fb&id=${id}`,
+  });
 
 interface Visit {
   id: number;
@@ -242,7 +255,7 @@ describe('berobat_tahanan', () => {
 });
 
 describe('foto_berobat_tahanan', () => {
-  it('adds control photos to an open visit and lists them; the generic delete removes one with its file', async () => {
+  it('adds control photos to an open visit and lists them; the generic delete removes one of the own unit with its file', async () => {
     const { visit } = await openVisit('Foto Kontrol');
     const before = await server.storedPhotos('berobat');
     expect((await addFoto(String(visit.id))).json()).toEqual({
@@ -271,16 +284,9 @@ describe('foto_berobat_tahanan', () => {
       200,
     );
 
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/delete/data',
-      headers: {
-        t0k3n: 'test-api-token',
-        authorization: `Bearer ${polres}`,
-        'content-type': 'application/x-www-form-urlencoded',
-      },
-      payload: `kategori_data=fb&id=${list[0].id}`,
-    });
+    expectRefusal(await hapusFb(list[0].id, polsek), 404, 'Data tidak ditemukan');
+    expect(await server.storedPhotos('berobat')).toContain(list[0].foto);
+    const res = await hapusFb(list[0].id, polres);
     expect(res.json()).toEqual({ success: true, msg: 'Data berhasil dihapus' });
     expect(await server.storedPhotos('berobat')).not.toContain(list[0].foto);
     expect((await server.get(`foto_berobat_tahanan/${visit.id}`, polres)).json()).toHaveLength(1);
