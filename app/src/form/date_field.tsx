@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { FieldError } from './field_error';
+import { errorText, FieldError } from './field_error';
 import { pilihTanggal } from './pilih_tanggal';
 import { sendToDisplay } from './tanggal';
 import './form.css';
@@ -11,7 +11,8 @@ interface TanggalFieldProps {
   onPick: (day: string) => void;
   /** Earliest selectable day. */
   min?: string;
-  error?: boolean;
+  /** Shows "Tidak boleh kosong" under the field, or the text given. */
+  error?: boolean | string;
 }
 
 /** A date field not typed into: a tap opens the date picker; the day shows as DD-MM-YYYY. */
@@ -29,7 +30,7 @@ export function TanggalField({ label, day, onPick, min, error }: TanggalFieldPro
         readonly
         value={day ? sendToDisplay(day) : ''}
       />
-      {error && <FieldError />}
+      {error && <FieldError message={errorText(error)} />}
     </div>
   );
 }

@@ -6,3 +6,6 @@ export const REQUIRED = 'Tidak boleh kosong';
 export function FieldError({ message = REQUIRED }: { message?: string }) {
   return <div className="form-error">{message}</div>;
 }
+
+/** The message of a field's `error`: its own text, or the default for `true`. */
+export const errorText = (error: true | string) => (error === true ? undefined : error);

@@ -1,14 +1,15 @@
 import { IonInput } from '@ionic/react';
-import { FieldError } from './field_error';
+import { errorText, FieldError } from './field_error';
 import { pilihJam } from './pilih_jam';
 import './form.css';
 
 interface JamFieldProps {
   label: string;
-  /** The confirmed time as HH:MM:SS, or empty. */
-  jam: string;
+  /** The confirmed time as HH:MM:SS; null or empty when none was picked. */
+  jam: string | null;
   onPick: (jam: string) => void;
-  error?: boolean;
+  /** Shows "Tidak boleh kosong" under the field, or the text given. */
+  error?: boolean | string;
 }
 
 /** A time field not typed into: a tap opens the time picker with seconds. */
@@ -19,8 +20,8 @@ export function JamField({ label, jam, onPick, error }: JamFieldProps) {
   };
   return (
     <div className="form-field" onClick={() => void open()}>
-      <IonInput label={label} labelPlacement="floating" fill="outline" readonly value={jam} />
-      {error && <FieldError />}
+      <IonInput label={label} labelPlacement="floating" fill="outline" readonly value={jam ?? ''} />
+      {error && <FieldError message={errorText(error)} />}
     </div>
   );
 }

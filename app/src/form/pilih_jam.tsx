@@ -1,5 +1,5 @@
 import { IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, type RefObject } from 'react';
 import { DialogCard, showDialog } from '../overlay/dialog';
 import { jamTeks } from './jam';
 import './form.css';
@@ -13,9 +13,17 @@ const COLUMNS = [
 ] as const;
 
 function Picker({ start, close }: { start: Date; close: (jam: string | null) => void }) {
-  const [wheels, setWheels] = useState([start.getHours(), start.getMinutes(), start.getSeconds()]);
-  const turn = (i: number, value: number) =>
-    setWheels((w) => w.map((old, j) => (j === i ? value : old)));
+  const initial = [start.getHours(), start.getMinutes(), start.getSeconds()];
+  const wheels: RefObject<HTMLIonPickerColumnElement | null>[] = [
+    useRef<HTMLIonPickerColumnElement>(null),
+    useRef<HTMLIonPickerColumnElement>(null),
+    useRef<HTMLIonPickerColumnElement>(null),
+  ];
+  // The wheels are read when confirmed, so a wheel still settling counts with its final value.
+  const picked = () => {
+    const [h, m, s] = initial.map((value, i) => Number(wheels[i].current?.value ?? value));
+    return jamTeks(h, m, s);
+  };
   return (
     <DialogCard
       title="Pilih Jam"
@@ -24,7 +32,7 @@ function Picker({ start, close }: { start: Date; close: (jam: string | null) => 
           <IonButton fill="clear" onClick={() => close(null)}>
             BATAL
           </IonButton>
-          <IonButton fill="clear" onClick={() => close(jamTeks(wheels[0], wheels[1], wheels[2]))}>
+          <IonButton fill="clear" onClick={() => close(picked())}>
             OK
           </IonButton>
         </>
@@ -32,12 +40,7 @@ function Picker({ start, close }: { start: Date; close: (jam: string | null) => 
     >
       <IonPicker className="pilih-jam">
         {COLUMNS.map((c, i) => (
-          <IonPickerColumn
-            key={c.label}
-            aria-label={c.label}
-            value={wheels[i]}
-            onIonChange={(e) => turn(i, Number(e.detail.value))}
-          >
+          <IonPickerColumn key={c.label} ref={wheels[i]} aria-label={c.label} value={initial[i]}>
             {range(c.count).map((n) => (
               <IonPickerColumnOption key={n} value={n}>
                 {String(n).padStart(2, '0')}

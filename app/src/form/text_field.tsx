@@ -1,13 +1,13 @@
 import { IonInput, IonTextarea } from '@ionic/react';
-import { FieldError } from './field_error';
+import { errorText, FieldError } from './field_error';
 import './form.css';
 
 interface TextFieldProps {
   label: string;
   value: string;
   onChange: (text: string) => void;
-  /** Shows "Tidak boleh kosong" under the field. */
-  error?: boolean;
+  /** Shows "Tidak boleh kosong" under the field, or the text given. */
+  error?: boolean | string;
   digits?: boolean;
   maxlength?: number;
   /** Several lines, at least this many shown. */
@@ -48,7 +48,7 @@ export function TextField({
           onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
         />
       )}
-      {error && <FieldError />}
+      {error && <FieldError message={errorText(error)} />}
     </div>
   );
 }

@@ -65,6 +65,27 @@ export const TambahLaporanKejadian = lazyScreen<unknown>()(
   () => import('../custody_log/tambah_laporan_kejadian'),
 );
 export const GrafikTahanan = lazyScreen()(() => import('../custody_log/grafik_tahanan'));
+// Hospital visits with their control photos, and hand-overs
+export const ListBerobatTahanan = lazyScreen()(
+  () => import('../tahanan/berobat/list_berobat_tahanan'),
+);
+export const FormBerobatTahanan = lazyScreen<unknown>()(
+  () => import('../tahanan/berobat/form_berobat_tahanan'),
+);
+export const BerobatTahananKembali = lazyScreen<unknown>()(
+  () => import('../tahanan/berobat/berobat_tahanan_kembali'),
+);
+export const FotoBerobat = lazyScreen()(() => import('../tahanan/berobat/foto_berobat'));
+export const TambahFotoBerobat = lazyScreen<{ msg: string }>()(
+  () => import('../tahanan/berobat/tambah_foto_berobat'),
+);
+export const ListBonTahanan = lazyScreen()(() => import('../tahanan/bon_tahanan/list_bon_tahanan'));
+export const FormBonTahanan = lazyScreen<unknown>()(
+  () => import('../tahanan/bon_tahanan/form_bon_tahanan'),
+);
+export const BonTahananKembali = lazyScreen<unknown>()(
+  () => import('../tahanan/bon_tahanan/bon_tahanan_kembali'),
+);
 
 // Members of the public
 export const MenuMasyarakat = lazyScreen()(() => import('../masyarakat/menu_masyarakat'));

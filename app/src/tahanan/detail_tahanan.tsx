@@ -10,6 +10,8 @@ import {
   EditSel,
   FormKeluar,
   LaporanKejadian,
+  ListBerobatTahanan,
+  ListBonTahanan,
   ListPerpanjanganTahanan,
 } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
@@ -192,8 +194,12 @@ export default function DetailTahanan({ id }: { id: string }) {
       open: () => void goToPage(page, ListPerpanjanganTahanan, { id }),
     },
     { label: 'Jenguk', icon: person },
-    { label: 'Bon', icon: readerOutline },
-    { label: 'Berobat', icon: medkit },
+    { label: 'Bon', icon: readerOutline, open: () => void goToPage(page, ListBonTahanan, { id }) },
+    {
+      label: 'Berobat',
+      icon: medkit,
+      open: () => void goToPage(page, ListBerobatTahanan, { id }),
+    },
     { label: 'Keluar', icon: exit, open: record ? () => void keluar(record) : undefined },
   ];
 

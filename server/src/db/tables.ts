@@ -159,6 +159,32 @@ export interface PerawatanPembinaanTable extends UnitColumns {
 export interface BerobatTahananTable {
   id: Generated<number>;
   tahanan_id: string;
+  keterangan: string;
+  lokasi: string;
+  petugas_meminta: string;
+  petugas_mengeluarkan: string;
+  tanggal_masuk: string;
+  jam_masuk: string;
+  petugas_mengembalikan: string | null;
+  petugas_menerima: string | null;
+  tanggal_kembali: string | null;
+  jam_kembali: string | null;
+  tindakan_medis: string | null;
+  created_at: Moment;
+}
+
+export interface BonTahananTable {
+  id: Generated<number>;
+  tahanan_id: string;
+  keterangan: string;
+  petugas_meminta: string;
+  petugas_mengeluarkan: string;
+  tanggal_masuk: string | null;
+  jam_masuk: string;
+  petugas_mengembalikan: string | null;
+  petugas_menerima: string | null;
+  tanggal_kembali: string | null;
+  jam_kembali: string | null;
   created_at: Moment;
 }
 
@@ -302,6 +328,7 @@ export interface Tables {
   berobat_tahanan: BerobatTahananTable;
   foto_berobat_tahanan: FotoBerobatTahananTable;
   laporan_kejadian: LaporanKejadianTable;
+  bon_tahanan: BonTahananTable;
   push_tokens: PushTokensTable;
   keluar_tahanan: KeluarTahananTable;
   perpanjangan_tahanan: PerpanjanganTahananTable;

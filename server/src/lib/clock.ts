@@ -13,3 +13,10 @@ export function currentMonth(now = new Date()) {
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
   return { start, next };
 }
+
+/** A moment column's UTC `YYYY-MM-DD HH:MM:SS` in the server's local time, in the same form. */
+export function localMoment(utc: string): string {
+  const d = new Date(`${utc.replace(' ', 'T')}Z`);
+  if (Number.isNaN(d.getTime())) return utc;
+  return `${localDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}

@@ -34,7 +34,16 @@ async function fixture(polresId: number, polsekId: number | null) {
     .executeTakeFirstOrThrow();
   const berobat = await db
     .insertInto('berobat_tahanan')
-    .values({ tahanan_id: tahanan })
+    .values({
+      tahanan_id: tahanan,
+      keterangan: 'Demam',
+      lokasi: 'RS Bhayangkara',
+      petugas_meminta: 'Bripka Uji',
+      petugas_mengeluarkan: 'Briptu Uji',
+      tanggal_masuk: '2026-12-01',
+      jam_masuk: '08:00:00',
+      tanggal_kembali: '2026-12-01',
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   const fb = await db

@@ -1,0 +1,77 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { messageOf } from '../../api/request';
+import { ask, isList, useLoad } from '../../api/runner';
+import { teks } from '../../form/tanggal';
+import { usePage } from '../../navigation/navigator';
+import { openThenReload } from '../../navigation/page_controller';
+import { BonTahananKembali, FormBonTahanan } from '../../navigation/screens';
+import { TitleBar } from '../../navigation/title_bar';
+import { showToast } from '../../overlay/overlay_store';
+import { Helper } from '../../widgets/helper';
+import { KartuStatus } from '../kartu_status';
+import { adaTerbuka, isOpen, orDash, waktu, waktuKembali } from '../status_kembali';
+import { daftarBon } from './bon_api';
+import type { Bon } from './bon_rules';
+
+/** A detainee's hand-overs to investigators; at most one is open at a time. */
+export default function ListBonTahanan({ id }: { id: string }) {
+  const page = usePage();
+  const { data: list, reload: getData } = useLoad<Bon[]>(
+    (page) => ask(page, () => daftarBon(id), { overlay: 'across', accept: isList<Bon>() }),
+    [],
+  );
+
+  const reloadWithMessage = (value: unknown) => {
+    showToast(messageOf(value) ?? '', 'green');
+    void getData();
+  };
+
+  const tambah = () => {
+    if (adaTerbuka(list)) return showToast('Tahanan Masih Di Bon');
+    void openThenReload(page, FormBonTahanan, { id }, reloadWithMessage, {
+      fullScreenDialog: true,
+    });
+  };
+
+  const kembali = (r: Bon) =>
+    void openThenReload(page, BonTahananKembali, { id: r.id }, reloadWithMessage, {
+      fullScreenDialog: true,
+    });
+
+  return (
+    <IonPage>
+      <TitleBar title={`Bon Tahanan ${id}`} />
+      <IonContent>
+        <div className="kartu-status-daftar">
+          {list.length === 0
+            ? Helper.noDataV2()
+            : list.map((r) => (
+                <KartuStatus
+                  key={r.id}
+                  status={isOpen(r) ? 'Sedang di Bon' : 'Selesai'}
+                  open={isOpen(r)}
+                  onTap={isOpen(r) ? () => kembali(r) : undefined}
+                  left={[
+                    ['Keperluan Bon', teks(r.keterangan)],
+                    ['Penyidik', teks(r.petugas_meminta)],
+                    ['Petugas Mengeluarkan', teks(r.petugas_mengeluarkan)],
+                    ['Waktu Keluar', waktu(r.tanggal_masuk, r.jam_masuk)],
+                  ]}
+                  right={[
+                    ['Petugas Mengembalikan', orDash(r.petugas_mengembalikan)],
+                    ['Petugas Menerima', orDash(r.petugas_menerima)],
+                    ['Waktu Kembali', waktuKembali(r)],
+                  ]}
+                />
+              ))}
+        </div>
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton aria-label="Tambah Bon" onClick={tambah}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,25 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { dateStr, nullable, str, TahananId } from './common.js';
+import { JAM, recordId } from './berobat.js';
+
+/** A time HH:MM:SS, or the empty text when none was picked. */
+const jamOrEmpty = Type.String({ pattern: `^(${JAM})?$` });
+
+export const BonBody = Type.Object({
+  tahanan_id: TahananId,
+  keterangan: str(1000),
+  petugas_meminta: str(100),
+  petugas_mengeluarkan: str(100),
+  tanggal_masuk: nullable(dateStr),
+  jam_masuk: jamOrEmpty,
+});
+export type BonBody = Static<typeof BonBody>;
+
+export const BonKembaliBody = Type.Object({
+  id: recordId,
+  petugas_mengembalikan: str(100),
+  petugas_menerima: str(100),
+  tanggal_kembali: nullable(dateStr),
+  jam_kembali: jamOrEmpty,
+});
+export type BonKembaliBody = Static<typeof BonKembaliBody>;
