@@ -4,6 +4,9 @@ const server = {
   root: './server',
   include: ['src/**/*.test.ts'],
   environment: 'node',
+  // Each file starts its own server: a fresh database, migrated and seeded.
+  hookTimeout: 30_000,
+  testTimeout: 15_000,
 } as const;
 
 /** The server suite runs again on PostgreSQL when a test server is named. */

@@ -36,12 +36,19 @@ const members = [
   { email: 'budi.baru.demo@gmail.com', nama: 'Budi Santoso' },
 ];
 
+/** Hashes of the demo passwords, made once per process: every demo database reuses them. */
+const demoHashes = new Map<string, Promise<string>>();
+const demoHash = (password: string) => {
+  if (!demoHashes.has(password)) demoHashes.set(password, hashPassword(password));
+  return demoHashes.get(password)!;
+};
+
 const seedAccounts: SeedStep = async (db) => {
   const user = async (username: string, password: string, level: number) =>
     (
       await db
         .insertInto('users')
-        .values({ username, password_hash: await hashPassword(password), level })
+        .values({ username, password_hash: await demoHash(password), level })
         .returning('id')
         .executeTakeFirstOrThrow()
     ).id;
