@@ -1,6 +1,6 @@
 import type { Migration } from '../migrate.js';
 
-/** The evidence categories offered by the entry form, and the lookup of a detainee's evidence. */
+/** The evidence categories offered by the entry form. */
 const migration: Migration = ({ id }) => [
   `CREATE TABLE kategori_barang_bukti (
     id ${id},
@@ -9,6 +9,5 @@ const migration: Migration = ({ id }) => [
   `INSERT INTO kategori_barang_bukti (nama) VALUES
     ('Elektronik'), ('Otomotif'), ('Senjata Tajam'), ('Senjata Api'), ('Uang'), ('Dokumen'),
     ('Narkotika'), ('Perhiasan'), ('Pakaian'), ('Lain-lain')`,
-  'CREATE INDEX barang_bukti_tahanan ON barang_bukti (tahanan_id)',
 ];
 export default migration;

@@ -21,10 +21,8 @@ const berobatColumns = [
  */
 const migration: Migration = ({ id, now }) => [
   ...berobatColumns.map((column) => `ALTER TABLE berobat_tahanan ADD COLUMN ${column}`),
-  'CREATE INDEX berobat_tahanan_tahanan ON berobat_tahanan (tahanan_id)',
   `CREATE UNIQUE INDEX berobat_tahanan_terbuka ON berobat_tahanan (tahanan_id)
      WHERE tanggal_kembali IS NULL`,
-  'CREATE INDEX foto_berobat_tahanan_berobat ON foto_berobat_tahanan (berobat_tahanan_id)',
   // `tanggal_masuk` is null and `jam_masuk` empty when the form left them out.
   `CREATE TABLE bon_tahanan (
     id ${id},
