@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { member } from '../fixtures/users';
-import { expect, loading, storePrefs, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, startApp, storePrefs, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { launched, recordLaunches } from './steps';
 
@@ -19,7 +19,7 @@ async function openCallCenter(page: Page, api: MockApi, list: unknown = { json: 
   api.on('GET', 'call_center', list as { json: unknown });
   await recordLaunches(page);
   await storePrefs(page, { user: member(), read: true });
-  await page.goto('/');
+  await startApp(page);
   await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
   await topPage(page).getByRole('button', { name: 'Call Center' }).click();
   await expect(topPage(page).getByText('Call Center').first()).toBeVisible();

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { member } from '../fixtures/users';
-import { expect, loading, readPrefs, storePrefs, test, toast, topPage } from '../support/fixtures';
+import {
+  expect,
+  loading,
+  readPrefs,
+  startApp,
+  storePrefs,
+  test,
+  toast,
+  topPage,
+} from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { fillProfil, KTP_PHOTO, takeKtpPhoto } from './steps';
 
@@ -21,7 +30,7 @@ const savedUser = member({ ...filled, foto_ktp: 'uploads/ktp/baru.jpg' });
 /** The profile opened from the public menu for a stored member without an address. */
 async function openProfil(page: Page, user: unknown): Promise<void> {
   await storePrefs(page, { user, read: true });
-  await page.goto('/');
+  await startApp(page);
   await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
   await expect(topPage(page).getByText('SIMPAN PERUBAHAN')).toBeVisible();
 }

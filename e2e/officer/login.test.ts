@@ -4,6 +4,7 @@ import {
   loading,
   openApp,
   readPrefs,
+  startApp,
   storePrefs,
   test,
   toast,
@@ -172,7 +173,7 @@ test.describe('officer journey against the reference server', () => {
     server,
   }) => {
     await page.goto('about:blank');
-    await page.goto(server.url);
+    await startApp(page, server.url);
     await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible({
       timeout: 15_000,
     });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, storePrefs, topPage } from '../support/fixtures';
+import { expect, startApp, storePrefs, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
 
@@ -18,7 +18,7 @@ export async function bukaDasbor(
 ): Promise<Locator> {
   quietDashboard(api);
   await storePrefs(page, { user });
-  await page.goto('/');
+  await startApp(page);
   const tile = topPage(page).getByText('TAHANAN', { exact: true });
   await expect(tile).toBeVisible({ timeout: 15_000 });
   return tile;
@@ -53,7 +53,7 @@ export async function pilih(page: Page, hint: string, option: string): Promise<v
 
 /** Signs an officer in through the public menu's logo and the login form; ends on the dashboard. */
 export async function masukPetugas(page: Page, username: string, password = 'demo1234') {
-  await page.goto('/');
+  await startApp(page);
   const logo = topPage(page).locator('.menu-logo');
   await expect(logo).toBeVisible({ timeout: 15_000 });
   const box = (await logo.boundingBox())!;

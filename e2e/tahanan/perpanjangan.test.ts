@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, expectNoToast, loading, settle, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { empatTombol, tahanan } from '../fixtures/tahanan';
 import { bukaTahanan, pilihTanggal } from './buka';
@@ -99,8 +99,8 @@ test.describe('detention extensions', () => {
     await expect(topPage(page).getByText('Formulir Perpanjangan Tahanan')).toBeVisible();
     await page.goBack();
     await expect(topPage(page).getByText(`Perpanjangan Tahanan ${ID}`)).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(toast(page)).toHaveCount(0);
+    await settle(page, api);
+    await expectNoToast(page);
     expect(api.sent('GET', `perpanjangantahanan/${ID}`)).toHaveLength(1);
   });
 });
