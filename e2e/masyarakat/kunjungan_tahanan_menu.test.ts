@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { member } from '../fixtures/users';
 import {
   expect,
+  expectHeaderSet,
   loading,
   readPrefs,
   startApp,
@@ -54,8 +55,7 @@ test.describe('visit and delivery menu', () => {
     await expect(loading(page)).toHaveCount(0);
     for (const path of ['masyarakat/fktp/7', 'jenguk_tahanan/7']) {
       const sent = api.last('GET', path);
-      expect(sent.headers).not.toHaveProperty('t0k3n');
-      expect(sent.headers).not.toHaveProperty('content-type');
+      expectHeaderSet(sent, 'bare');
     }
   });
 

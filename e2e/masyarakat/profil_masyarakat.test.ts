@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { member } from '../fixtures/users';
 import {
   expect,
+  expectHeaderSet,
   loading,
   readPrefs,
   startApp,
@@ -82,7 +83,7 @@ test.describe('public profile', () => {
     expect(Buffer.from(body.foto, 'base64').subarray(0, 3)).toEqual(
       Buffer.from([0xff, 0xd8, 0xff]),
     );
-    expect(sent.headers.t0k3n).toBe('lintara-demo-token');
+    expectHeaderSet(sent, 'json');
     expect(JSON.parse((await readPrefs(page)).user)).toEqual(savedUser);
     await expect(page.locator('.lintara-page')).toHaveCount(2);
     await expect(loading(page)).toHaveCount(0);

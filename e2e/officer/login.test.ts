@@ -1,6 +1,7 @@
 import { officer, member } from '../fixtures/users';
 import {
   expect,
+  expectHeaderSet,
   loading,
   openApp,
   readPrefs,
@@ -19,7 +20,7 @@ test.describe('officer login', () => {
   test('a short tap on the logo does nothing; a long press opens the login', async ({ page }) => {
     await openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
     await topPage(page).getByRole('img', { name: 'LINTARA' }).click();
-    await page.waitForTimeout(900);
+    await page.clock.runFor(900);
     await expect(page.getByRole('button', { name: 'MASUK' })).toHaveCount(0);
     await longPressLogo(page);
     await expect(topPage(page).getByRole('button', { name: 'MASUK' })).toBeVisible();
@@ -74,7 +75,7 @@ test.describe('officer login', () => {
     const sent = api.last('POST', 'auth/login');
     expect(sent.keys).toEqual(['username', 'password', 'fcm']);
     expect(sent.body).toEqual({ username: 'polres.d', password: 'abcd', fcm: null });
-    expect(sent.headers['content-type']).toContain('application/json');
+    expectHeaderSet(sent, 'json');
   });
 
   test('the stored push token goes with the login as fcm; Enter moves on and then submits', async ({

@@ -1,5 +1,6 @@
 import {
   expect,
+  expectHeaderSet,
   loading,
   openApp,
   passStartScreen,
@@ -32,7 +33,7 @@ test.describe('start screen and version gate', () => {
     await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible();
     expect(Date.now() - released).toBeGreaterThanOrEqual(1900);
     await expect(topPage(page).getByText('INFORMASI DAN TATA CARA')).toBeVisible();
-    expect(api.last('GET', 'version').headers).not.toHaveProperty('t0k3n');
+    expectHeaderSet(api.last('GET', 'version'), 'bare');
   });
 
   for (const [v, kind] of [

@@ -90,11 +90,20 @@ const ROUTING_DELAY_MS = 2000;
 
 /**
  * Opens the app with the page's clock in the test's hands, and lets the start screen's wait pass
- * at once instead of in real time. Time otherwise runs on by itself.
+ * at once instead of in real time. Time otherwise runs on by itself. `realTime` leaves the clock
+ * alone (measurements of speed, which a faked clock would distort).
  */
 const clocked = new WeakSet<Page>();
 
-export async function startApp(page: Page, url = '/'): Promise<void> {
+export async function startApp(
+  page: Page,
+  url = '/',
+  { realTime = false }: { realTime?: boolean } = {},
+): Promise<void> {
+  if (realTime) {
+    await page.goto(url);
+    return;
+  }
   if (!clocked.has(page)) await page.clock.install();
   clocked.add(page);
   const version = page.waitForResponse((r) => r.url().endsWith('/api/version'));

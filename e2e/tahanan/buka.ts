@@ -15,10 +15,11 @@ export async function bukaDasbor(
   page: Page,
   api: MockApi,
   user: ReturnType<typeof officer> = officer(2),
+  options?: { realTime?: boolean },
 ): Promise<Locator> {
   quietDashboard(api);
   await storePrefs(page, { user });
-  await startApp(page);
+  await startApp(page, '/', options);
   const tile = topPage(page).getByText('TAHANAN', { exact: true });
   await expect(tile).toBeVisible({ timeout: 15_000 });
   return tile;
@@ -59,7 +60,7 @@ export async function masukPetugas(page: Page, username: string, password = 'dem
   const box = (await logo.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await page.clock.runFor(900);
   await page.mouse.up();
   await topPage(page).getByLabel('Username').fill(username);
   await topPage(page).getByLabel('Password').fill(password);

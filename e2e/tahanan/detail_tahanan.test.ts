@@ -1,6 +1,15 @@
 import sharp from 'sharp';
 import type { Page } from '@playwright/test';
-import { expect, expectNoToast, loading, settle, test, toast, topPage } from '../support/fixtures';
+import {
+  expect,
+  expectHeaderSet,
+  expectNoToast,
+  loading,
+  settle,
+  test,
+  toast,
+  topPage,
+} from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { empatTombol, tahanan } from '../fixtures/tahanan';
 import { bukaTahanan } from './buka';
@@ -57,8 +66,7 @@ test.describe('detainee detail', () => {
       'assets/images/no-image.jpg',
     );
     const get = api.last('GET', `tahanan/${record.id}`);
-    expect(get.headers).not.toHaveProperty('t0k3n');
-    expect(get.headers).not.toHaveProperty('content-type');
+    expectHeaderSet(get, 'bare');
     await expect(page.locator('.detail-bar-button')).toHaveText([
       'KEJADIAN',
       'BB',
@@ -98,8 +106,7 @@ test.describe('detainee detail', () => {
     await expect(rowValue(page, 'Nomor Sel')).toHaveText(': 2');
     const sent = api.last('POST', 'tahanan/update/foto');
     expect(sent.keys).toEqual(['tahanan_id', 'foto']);
-    expect(sent.headers['content-type']).toContain('application/json');
-    expect(sent.headers.t0k3n).toBeTruthy();
+    expectHeaderSet(sent, 'json');
     const foto = Buffer.from((sent.body as { foto: string }).foto, 'base64');
     const meta = await sharp(foto).metadata();
     expect([meta.width, meta.height, meta.orientation ?? 1]).toEqual([20, 40, 1]);
@@ -182,7 +189,7 @@ test.describe('detainee detail', () => {
     await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
     await expect(rowValue(page, 'Nama')).toHaveText(': Dewi Lestari');
     const sent = api.last('GET', `tahanan/hapus/${record.id}`);
-    expect(sent.headers).not.toHaveProperty('t0k3n');
+    expectHeaderSet(sent, 'bare');
 
     api.on('GET', `tahanan/hapus/${record.id}`, { json: { success: true, msg: 'ok' } });
     await hapus.click();

@@ -1,4 +1,12 @@
-import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
+import {
+  expect,
+  expectHeaderSet,
+  loading,
+  settle,
+  test,
+  toast,
+  topPage,
+} from '../support/fixtures';
 import { officer } from '../fixtures/users';
 import { empatTombol, tahanan, tombol } from '../fixtures/tahanan';
 import { bukaTahanan } from './buka';
@@ -22,8 +30,7 @@ test.describe('detainee list', () => {
       const sent = api.last('POST', path);
       expect(sent.body).toEqual(body);
       expect(sent.keys).toEqual(Object.keys(body));
-      expect(sent.headers['content-type']).toContain('application/json');
-      expect(sent.headers.t0k3n).toBeTruthy();
+      expectHeaderSet(sent, 'json');
     }
     const counts = api.sent('POST', 'v2/tahanan/daftar/count')[0];
     const daftar = api.sent('POST', 'v2/tahanan/daftar')[0];
