@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { member } from '../fixtures/users';
-import { expect, loading, storePrefs, test, toast, topPage } from '../support/fixtures';
+import {
+  expect,
+  expectHeaderSet,
+  loading,
+  startApp,
+  storePrefs,
+  test,
+  toast,
+  topPage,
+} from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { launched, recordLaunches } from './steps';
 
@@ -19,7 +28,7 @@ async function openCallCenter(page: Page, api: MockApi, list: unknown = { json: 
   api.on('GET', 'call_center', list as { json: unknown });
   await recordLaunches(page);
   await storePrefs(page, { user: member(), read: true });
-  await page.goto('/');
+  await startApp(page);
   await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
   await topPage(page).getByRole('button', { name: 'Call Center' }).click();
   await expect(topPage(page).getByText('Call Center').first()).toBeVisible();
@@ -49,7 +58,7 @@ test.describe('call centre', () => {
     await topPage(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(rows(page)).toHaveCount(OFFICES.length);
     await expect(search(page)).toHaveAttribute('maxlength', '13');
-    expect(api.sent('GET', 'call_center')[0].headers).not.toHaveProperty('t0k3n');
+    expectHeaderSet(api.sent('GET', 'call_center')[0], 'bare');
   });
 
   test('opens WhatsApp with the number in international form and the greeting', async ({

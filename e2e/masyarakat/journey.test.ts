@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, topPage } from '../support/fixtures';
+import { expect, loading, startApp, test, topPage } from '../support/fixtures';
 import { chooseAccount, fillProfil, launched, recordLaunches, takeKtpPhoto } from './steps';
 
 const DOORS = ['KUNJUNGAN LANGSUNG', 'KUNJUNGAN VIDEO CALL', 'KIRIM BARANG/MAKANAN'];
 
 async function startVisitEntry(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+  await startApp(page, url);
   await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
 }
 

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { member } from '../fixtures/users';
-import { expect, loading, readPrefs, storePrefs, test, toast, topPage } from '../support/fixtures';
+import {
+  expect,
+  expectHeaderSet,
+  loading,
+  readPrefs,
+  startApp,
+  storePrefs,
+  test,
+  toast,
+  topPage,
+} from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
 
 const DOORS = ['KUNJUNGAN LANGSUNG', 'KUNJUNGAN VIDEO CALL', 'KIRIM BARANG/MAKANAN'];
@@ -26,7 +36,7 @@ function gates(api: MockApi, fktp: MockAnswer, jenguk: MockAnswer = NO_VISIT): v
 /** Opens the visit menu from the public menu for a stored member with a complete profile. */
 async function openMenu(page: Page, prefs: Record<string, unknown> = { read: true }) {
   await storePrefs(page, { user: member(), ...prefs });
-  await page.goto('/');
+  await startApp(page);
   await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
 }
 
@@ -45,8 +55,7 @@ test.describe('visit and delivery menu', () => {
     await expect(loading(page)).toHaveCount(0);
     for (const path of ['masyarakat/fktp/7', 'jenguk_tahanan/7']) {
       const sent = api.last('GET', path);
-      expect(sent.headers).not.toHaveProperty('t0k3n');
-      expect(sent.headers).not.toHaveProperty('content-type');
+      expectHeaderSet(sent, 'bare');
     }
   });
 

@@ -1,7 +1,16 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { member } from '../fixtures/users';
-import { expect, loading, readPrefs, storePrefs, test, toast, topPage } from '../support/fixtures';
+import {
+  expect,
+  loading,
+  readPrefs,
+  startApp,
+  storePrefs,
+  test,
+  toast,
+  topPage,
+} from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { chooseAccount, chooser } from './steps';
 
@@ -23,7 +32,7 @@ function passingGates(api: MockApi): void {
 }
 
 async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
+  await startApp(page);
   await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
   await expect(topPage(page).getByText('Silahkan Masuk untuk Melanjutkan')).toBeVisible();
 }

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { member } from '../fixtures/users';
-import { expect, loading, readPrefs, storePrefs, test, toast, topPage } from '../support/fixtures';
+import {
+  expect,
+  expectHeaderSet,
+  loading,
+  readPrefs,
+  startApp,
+  storePrefs,
+  test,
+  toast,
+  topPage,
+} from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { fillProfil, KTP_PHOTO, takeKtpPhoto } from './steps';
 
@@ -21,7 +31,7 @@ const savedUser = member({ ...filled, foto_ktp: 'uploads/ktp/baru.jpg' });
 /** The profile opened from the public menu for a stored member without an address. */
 async function openProfil(page: Page, user: unknown): Promise<void> {
   await storePrefs(page, { user, read: true });
-  await page.goto('/');
+  await startApp(page);
   await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
   await expect(topPage(page).getByText('SIMPAN PERUBAHAN')).toBeVisible();
 }
@@ -73,7 +83,7 @@ test.describe('public profile', () => {
     expect(Buffer.from(body.foto, 'base64').subarray(0, 3)).toEqual(
       Buffer.from([0xff, 0xd8, 0xff]),
     );
-    expect(sent.headers.t0k3n).toBe('lintara-demo-token');
+    expectHeaderSet(sent, 'json');
     expect(JSON.parse((await readPrefs(page)).user)).toEqual(savedUser);
     await expect(page.locator('.lintara-page')).toHaveCount(2);
     await expect(loading(page)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { officer } from '../fixtures/users';
 import {
   expect,
+  expectHeaderSet,
   loading,
   openApp,
   readPrefs,
@@ -68,8 +69,7 @@ test.describe('officer home and dashboard', () => {
     }
     const sent = api.last('POST', 'tahanan/bulanini/total');
     expect(sent.raw).toBe(JSON.stringify(user.polisi));
-    expect(sent.headers['content-type']).toContain('application/json');
-    expect(sent.headers.t0k3n).toBe('lintara-demo-token');
+    expectHeaderSet(sent, 'json');
     expect(api.sent('POST', 'set_fcm')).toEqual([]);
     expect((await readPrefs(page)).fcm_token).toBe('"kept-token"');
   });

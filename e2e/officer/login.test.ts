@@ -1,9 +1,11 @@
 import { officer, member } from '../fixtures/users';
 import {
   expect,
+  expectHeaderSet,
   loading,
   openApp,
   readPrefs,
+  startApp,
   storePrefs,
   test,
   toast,
@@ -18,7 +20,7 @@ test.describe('officer login', () => {
   test('a short tap on the logo does nothing; a long press opens the login', async ({ page }) => {
     await openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
     await topPage(page).getByRole('img', { name: 'LINTARA' }).click();
-    await page.waitForTimeout(900);
+    await page.clock.runFor(900);
     await expect(page.getByRole('button', { name: 'MASUK' })).toHaveCount(0);
     await longPressLogo(page);
     await expect(topPage(page).getByRole('button', { name: 'MASUK' })).toBeVisible();
@@ -73,7 +75,7 @@ test.describe('officer login', () => {
     const sent = api.last('POST', 'auth/login');
     expect(sent.keys).toEqual(['username', 'password', 'fcm']);
     expect(sent.body).toEqual({ username: 'polres.d', password: 'abcd', fcm: null });
-    expect(sent.headers['content-type']).toContain('application/json');
+    expectHeaderSet(sent, 'json');
   });
 
   test('the stored push token goes with the login as fcm; Enter moves on and then submits', async ({
@@ -172,7 +174,7 @@ test.describe('officer journey against the reference server', () => {
     server,
   }) => {
     await page.goto('about:blank');
-    await page.goto(server.url);
+    await startApp(page, server.url);
     await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible({
       timeout: 15_000,
     });

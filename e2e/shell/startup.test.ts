@@ -1,4 +1,14 @@
-import { expect, loading, openApp, test, toast, topPage } from '../support/fixtures';
+import {
+  expect,
+  expectHeaderSet,
+  loading,
+  openApp,
+  passStartScreen,
+  settle,
+  test,
+  toast,
+  topPage,
+} from '../support/fixtures';
 
 test.describe('start screen and version gate', () => {
   test('shows logo, spinner and version, then routes to the public menu after the gate and 2 seconds', async ({
@@ -23,7 +33,7 @@ test.describe('start screen and version gate', () => {
     await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible();
     expect(Date.now() - released).toBeGreaterThanOrEqual(1900);
     await expect(topPage(page).getByText('INFORMASI DAN TATA CARA')).toBeVisible();
-    expect(api.last('GET', 'version').headers).not.toHaveProperty('t0k3n');
+    expectHeaderSet(api.last('GET', 'version'), 'bare');
   });
 
   for (const [v, kind] of [
@@ -43,6 +53,7 @@ test.describe('start screen and version gate', () => {
           return null;
         };
       });
+      await page.clock.install();
       await page.goto('/');
       const update = topPage(page);
       await expect(update.getByText('Oops...')).toBeVisible();
@@ -54,7 +65,8 @@ test.describe('start screen and version gate', () => {
       expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(
         ['https://example.org/baru'],
       );
-      await page.waitForTimeout(2500);
+      await page.clock.fastForward(2500);
+      await settle(page, api);
       await expect(page.locator('.lintara-page')).toHaveCount(1);
       await expect(topPage(page).getByText('Oops...')).toBeVisible();
     });
@@ -83,14 +95,17 @@ test.describe('start screen and version gate', () => {
       api,
     }) => {
       api.on('GET', 'version', failure);
+      await page.clock.install();
       await page.goto('/');
       const retry = topPage(page).getByRole('button', { name: 'COBA LAGI' });
       await expect(retry).toBeVisible();
       await expect(loading(page)).toHaveCount(0);
-      await page.waitForTimeout(2300);
+      await page.clock.fastForward(2300);
+      await settle(page, api);
       await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toHaveCount(0);
       api.on('GET', 'version', { json: { v: '1.0.0', url_update: '' } });
       await retry.click();
+      await passStartScreen(page);
       await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible();
     });
   }

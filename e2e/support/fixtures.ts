@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { MockApi } from './mock_api';
+import { MockApi, type SentRequest } from './mock_api';
 import { startReferenceServer, type ReferenceServer } from './reference_server';
 
 interface TestFixtures {
@@ -28,6 +28,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const api = new MockApi(page);
     await api.install();
     await use(api);
+    // A screen that sent a request no test expected is a fault of the screen or of the test.
+    expect(api.unhandled, 'requests the test did not answer').toEqual([]);
   },
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
@@ -44,6 +46,14 @@ export const topPage = (page: Page): Locator => page.locator('.lintara-page.lint
 
 /** The toast currently shown. */
 export const toast = (page: Page): Locator => page.getByRole('status');
+
+/**
+ * Checks that no toast shows now. `expect(toast(page)).toHaveCount(0)` would also pass once a
+ * toast that did show has gone after its 2 seconds.
+ */
+export async function expectNoToast(page: Page): Promise<void> {
+  expect(await toast(page).allTextContents(), 'a toast is shown').toEqual([]);
+}
 
 /** The loading overlay. */
 export const loading = (page: Page): Locator => page.locator('.lintara-loading');
@@ -75,8 +85,97 @@ export async function readPrefs(page: Page): Promise<Record<string, string>> {
   }, PREFIX);
 }
 
+/** The start screen's wait between the version check and its routing. */
+const ROUTING_DELAY_MS = 2000;
+
+/**
+ * Opens the app with the page's clock in the test's hands, and lets the start screen's wait pass
+ * at once instead of in real time. Time otherwise runs on by itself. `realTime` leaves the clock
+ * alone (measurements of speed, which a faked clock would distort).
+ */
+const clocked = new WeakSet<Page>();
+
+export async function startApp(
+  page: Page,
+  url = '/',
+  { realTime = false }: { realTime?: boolean } = {},
+): Promise<void> {
+  if (realTime) {
+    await page.goto(url);
+    return;
+  }
+  if (!clocked.has(page)) await page.clock.install();
+  clocked.add(page);
+  const version = page.waitForResponse((r) => r.url().endsWith('/api/version'));
+  await page.goto(url);
+  await version;
+  await passStartScreen(page);
+}
+
+/** Lets the start screen's wait pass at once, once its version check is done; ends when it routed. */
+export async function passStartScreen(page: Page): Promise<void> {
+  const splash = page.locator('.lintara-page .splashscreen');
+  await expect
+    .poll(
+      async () => {
+        if ((await splash.count()) > 0) await page.clock.fastForward(ROUTING_DELAY_MS);
+        return splash.count();
+      },
+      { timeout: 15_000, intervals: [20, 50, 100] },
+    )
+    .toBe(0);
+}
+
 /** Opens the app and waits until the start screen has routed to a page showing `text`. */
 export async function openApp(page: Page, text: string | RegExp, url = '/'): Promise<void> {
-  await page.goto(url);
+  await startApp(page, url);
   await expect(topPage(page).getByText(text).first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Two frames drawn and one task run in the page: what the app began by now has begun. */
+const frames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+
+/**
+ * Waits until the app has done what it started: requests begun are answered and the answers
+ * handled. Use it before checking that nothing (more) was sent or shown, instead of a sleep.
+ */
+export async function settle(page: Page, api: MockApi): Promise<void> {
+  await frames(page);
+  await api.idle();
+  await frames(page);
+}
+
+export const API_TOKEN = 'lintara-demo-token';
+
+const HEADER_SETS = {
+  json: { 'content-type': 'application/json; charset=UTF-8', t0k3n: API_TOKEN },
+  token: { t0k3n: API_TOKEN },
+  bare: {},
+} as const;
+
+/**
+ * Checks that a request carried exactly one header set: the JSON headers, the token header or
+ * none (bare), with the exact token value; a bearer token is checked when given.
+ */
+export function expectHeaderSet(
+  sent: SentRequest,
+  set: keyof typeof HEADER_SETS,
+  bearer?: string,
+): void {
+  const own = { ...HEADER_SETS[set], ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) };
+  const names = ['content-type', 't0k3n', 'authorization'];
+  const carried = Object.fromEntries(
+    Object.entries(sent.headers).filter(([name]) => names.includes(name)),
+  );
+  if (set === 'token' || set === 'bare') {
+    expect(carried['content-type'] ?? '', 'no JSON content type').not.toContain('json');
+    delete carried['content-type'];
+  }
+  expect(carried).toEqual(own);
 }

@@ -55,6 +55,8 @@ export class MockApi {
   readonly requests: SentRequest[] = [];
   readonly unhandled: string[] = [];
   private readonly handlers = new Map<string, Handler>();
+  private inFlight = 0;
+  private readonly idleWaiters: (() => void)[] = [];
 
   constructor(private readonly page: Page) {
     this.on('GET', 'version', { json: DEFAULT_VERSION });
@@ -82,7 +84,22 @@ export class MockApi {
     return all[all.length - 1];
   }
 
+  /** Resolves once every request received so far has been answered. */
+  idle(): Promise<void> {
+    if (this.inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
   private async answer(route: Route): Promise<void> {
+    this.inFlight++;
+    try {
+      await this.reply(route);
+    } finally {
+      if (--this.inFlight === 0) this.idleWaiters.splice(0).forEach((resolve) => resolve());
+    }
+  }
+
+  private async reply(route: Route): Promise<void> {
     const request = route.request();
     const url = new URL(request.url());
     const path = url.pathname.replace(/^.*?\/api\//, '');

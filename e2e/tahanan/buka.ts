@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, storePrefs, topPage } from '../support/fixtures';
+import { expect, startApp, storePrefs, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
 
@@ -15,10 +15,11 @@ export async function bukaDasbor(
   page: Page,
   api: MockApi,
   user: ReturnType<typeof officer> = officer(2),
+  options?: { realTime?: boolean },
 ): Promise<Locator> {
   quietDashboard(api);
   await storePrefs(page, { user });
-  await page.goto('/');
+  await startApp(page, '/', options);
   const tile = topPage(page).getByText('TAHANAN', { exact: true });
   await expect(tile).toBeVisible({ timeout: 15_000 });
   return tile;
@@ -53,13 +54,13 @@ export async function pilih(page: Page, hint: string, option: string): Promise<v
 
 /** Signs an officer in through the public menu's logo and the login form; ends on the dashboard. */
 export async function masukPetugas(page: Page, username: string, password = 'demo1234') {
-  await page.goto('/');
+  await startApp(page);
   const logo = topPage(page).locator('.menu-logo');
   await expect(logo).toBeVisible({ timeout: 15_000 });
   const box = (await logo.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await page.clock.runFor(900);
   await page.mouse.up();
   await topPage(page).getByLabel('Username').fill(username);
   await topPage(page).getByLabel('Password').fill(password);

@@ -23,7 +23,8 @@ test('a category of 5,000 detainees opens and scrolls to its last card, loading 
     return route.fulfill({ status: 404, body: '' });
   });
 
-  const tile = await bukaDasbor(page, api);
+  // Speed is measured on the real clock.
+  const tile = await bukaDasbor(page, api, undefined, { realTime: true });
   const opened = Date.now();
   await tile.click();
   const list = topPage(page);

@@ -1,6 +1,15 @@
 import sharp from 'sharp';
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import {
+  expect,
+  expectHeaderSet,
+  expectNoToast,
+  loading,
+  settle,
+  test,
+  toast,
+  topPage,
+} from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { empatTombol, tahanan } from '../fixtures/tahanan';
 import { bukaTahanan } from './buka';
@@ -57,8 +66,7 @@ test.describe('detainee detail', () => {
       'assets/images/no-image.jpg',
     );
     const get = api.last('GET', `tahanan/${record.id}`);
-    expect(get.headers).not.toHaveProperty('t0k3n');
-    expect(get.headers).not.toHaveProperty('content-type');
+    expectHeaderSet(get, 'bare');
     await expect(page.locator('.detail-bar-button')).toHaveText([
       'KEJADIAN',
       'BB',
@@ -98,8 +106,7 @@ test.describe('detainee detail', () => {
     await expect(rowValue(page, 'Nomor Sel')).toHaveText(': 2');
     const sent = api.last('POST', 'tahanan/update/foto');
     expect(sent.keys).toEqual(['tahanan_id', 'foto']);
-    expect(sent.headers['content-type']).toContain('application/json');
-    expect(sent.headers.t0k3n).toBeTruthy();
+    expectHeaderSet(sent, 'json');
     const foto = Buffer.from((sent.body as { foto: string }).foto, 'base64');
     const meta = await sharp(foto).metadata();
     expect([meta.width, meta.height, meta.orientation ?? 1]).toEqual([20, 40, 1]);
@@ -123,7 +130,7 @@ test.describe('detainee detail', () => {
     await photo.click();
     await page.locator('.lintara-dialog-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(page.getByText('Pilih Sumber Foto')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settle(page, api);
     expect(api.sent('POST', 'tahanan/update/foto')).toHaveLength(0);
     expect(api.sent('GET', `tahanan/${record.id}`)).toHaveLength(1);
   });
@@ -182,7 +189,7 @@ test.describe('detainee detail', () => {
     await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
     await expect(rowValue(page, 'Nama')).toHaveText(': Dewi Lestari');
     const sent = api.last('GET', `tahanan/hapus/${record.id}`);
-    expect(sent.headers).not.toHaveProperty('t0k3n');
+    expectHeaderSet(sent, 'bare');
 
     api.on('GET', `tahanan/hapus/${record.id}`, { json: { success: true, msg: 'ok' } });
     await hapus.click();
@@ -234,6 +241,76 @@ test.describe('detainee detail', () => {
       await expect(rowValue(page, 'Nama')).toHaveText(': Dewi Lestari');
       await topPage(page).getByRole('button', { name: 'Kembali' }).click();
       await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
+    });
+  }
+});
+
+test.describe('an answer after its page closed', () => {
+  /** An answer held back until `release` is called. */
+  function heldAnswer(json: unknown) {
+    let release!: () => void;
+    const delay = new Promise<void>((resolve) => (release = resolve));
+    return { answer: { json, delay }, release: () => release() };
+  }
+
+  test('a cell change saved and left before its answer: no toast, the detail below unchanged', async ({
+    page,
+    api,
+  }) => {
+    const record = tahanan({ no_sel: 5 });
+    api.on('GET', `tahanan/${record.id}`, { json: record });
+    const held = heldAnswer({ success: true });
+    api.on('POST', 'tahanan/update/sel', held.answer);
+    await bukaDetail(page, api, record);
+    await topPage(page).getByRole('button', { name: 'Ubah Nomor Sel' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Ubah No Sel')).toBeVisible();
+    await form.getByLabel('No Sel').fill('7');
+    await form.getByRole('button', { name: 'Simpan' }).click();
+    await expect.poll(() => api.sent('POST', 'tahanan/update/sel').length).toBe(1);
+    await page.goBack();
+    await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+    held.release();
+    await settle(page, api);
+    await expectNoToast(page);
+    await expect(rowValue(page, 'Nomor Sel')).toHaveText(': 5');
+    await expect(page.locator('.lintara-page')).toHaveCount(3);
+    expect(api.sent('GET', `tahanan/${record.id}`)).toHaveLength(1);
+  });
+
+  for (const [name, json] of [
+    ['taken', { success: true }],
+    ['refused', { error: { msg: 'Foto terlalu besar' } }],
+  ] as const) {
+    test(`a detail's new photo ${name} after the detail was left: no toast, the list below unchanged`, async ({
+      page,
+      api,
+    }) => {
+      const record = tahanan();
+      api.on('GET', `tahanan/${record.id}`, { json: record });
+      const held = heldAnswer(json);
+      api.on('POST', 'tahanan/update/foto', held.answer);
+      await bukaDetail(page, api, record);
+      await topPage(page).getByRole('button', { name: 'Foto Tahanan' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Galeri' }).click();
+      const photo = await sharp({
+        create: { width: 8, height: 8, channels: 3, background: '#00c' },
+      })
+        .jpeg()
+        .toBuffer();
+      await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await expect.poll(() => api.sent('POST', 'tahanan/update/foto').length).toBe(1);
+      await page.goBack();
+      await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
+      held.release();
+      await settle(page, api);
+      await expectNoToast(page);
+      await expect(loading(page)).toHaveCount(0);
+      await expect(topPage(page).getByText(String(record.nama))).toBeVisible();
+      expect(api.sent('GET', `tahanan/${record.id}`)).toHaveLength(1);
+      expect(api.sent('POST', 'v2/tahanan/daftar')).toHaveLength(1);
     });
   }
 });

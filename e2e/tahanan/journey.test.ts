@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test, toast, topPage } from '../support/fixtures';
+import { expect, startApp, test, toast, topPage } from '../support/fixtures';
 import { PNG_1X1 } from '../fixtures/tahanan';
 import { masukPetugas, pilih, pilihTanggal } from './buka';
 
@@ -23,7 +23,7 @@ test('an officer day with one detainee: entry, photo, cell, extension, release, 
   test.setTimeout(120_000);
   const requests: Request[] = [];
   page.on('request', (r) => requests.push(r));
-  await page.goto(server.url);
+  await startApp(page, server.url);
   await masukPetugas(page, 'polres.demo');
   await topPage(page).getByText('TAHANAN', { exact: true }).click();
 

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import {
+  expect,
+  expectHeaderSet,
+  expectNoToast,
+  loading,
+  settle,
+  test,
+  toast,
+  topPage,
+} from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { empatTombol, tahanan } from '../fixtures/tahanan';
 import { bukaTahanan, pilihTanggal } from './buka';
@@ -21,7 +30,7 @@ test.describe('detention extensions', () => {
     api.on('GET', `perpanjangantahanan/${ID}`, { json: [] });
     await bukaDaftar(page, api);
     await expect(topPage(page).getByText('- Tidak ada data -')).toBeVisible();
-    expect(api.last('GET', `perpanjangantahanan/${ID}`).headers).not.toHaveProperty('t0k3n');
+    expectHeaderSet(api.last('GET', `perpanjangantahanan/${ID}`), 'bare');
   });
 
   test('an empty form sends empty texts and a null date; the list shows the server message and reloads', async ({
@@ -99,8 +108,8 @@ test.describe('detention extensions', () => {
     await expect(topPage(page).getByText('Formulir Perpanjangan Tahanan')).toBeVisible();
     await page.goBack();
     await expect(topPage(page).getByText(`Perpanjangan Tahanan ${ID}`)).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(toast(page)).toHaveCount(0);
+    await settle(page, api);
+    await expectNoToast(page);
     expect(api.sent('GET', `perpanjangantahanan/${ID}`)).toHaveLength(1);
   });
 });

@@ -1,4 +1,12 @@
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import {
+  expect,
+  expectHeaderSet,
+  loading,
+  settle,
+  test,
+  toast,
+  topPage,
+} from '../support/fixtures';
 import { officer } from '../fixtures/users';
 import { empatTombol, tahanan, tombol } from '../fixtures/tahanan';
 import { bukaTahanan } from './buka';
@@ -22,8 +30,7 @@ test.describe('detainee list', () => {
       const sent = api.last('POST', path);
       expect(sent.body).toEqual(body);
       expect(sent.keys).toEqual(Object.keys(body));
-      expect(sent.headers['content-type']).toContain('application/json');
-      expect(sent.headers.t0k3n).toBeTruthy();
+      expectHeaderSet(sent, 'json');
     }
     const counts = api.sent('POST', 'v2/tahanan/daftar/count')[0];
     const daftar = api.sent('POST', 'v2/tahanan/daftar')[0];
@@ -112,7 +119,7 @@ test.describe('detainee list', () => {
     const cards = topPage(page).locator('.tahanan-card');
     await expect(cards.nth(0).locator('img')).toHaveAttribute('src', 'assets/images/no-image.jpg');
     await cards.nth(0).getByTestId('foto-tahanan').click();
-    await page.waitForTimeout(300);
+    await settle(page, api);
     await expect(page.locator('.lintara-page')).toHaveCount(2);
     expect(api.sent('GET', 'tahanan/A')).toHaveLength(0);
     await cards.nth(1).getByTestId('foto-tahanan').click();
@@ -135,7 +142,7 @@ test.describe('detainee list', () => {
     await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
     await page.goBack();
     await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settle(page, api);
     expect(api.sent('POST', 'v2/tahanan/daftar')).toHaveLength(2);
     await topPage(page).getByText('Dewi Lestari').click();
     await topPage(page).getByRole('button', { name: 'Hapus Tahanan' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, expectHeaderSet, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
 import { empatTombol, tahanan } from '../fixtures/tahanan';
@@ -298,7 +298,7 @@ test.describe('add detainee', () => {
       .click();
     await field(page, 'PILIH POLSEK').click();
     await expect(topPage(page).getByText('Tidak ada data')).toBeVisible();
-    expect(api.last('GET', 'polsek/1').headers).not.toHaveProperty('t0k3n');
+    expectHeaderSet(api.last('GET', 'polsek/1'), 'bare');
     await page.goBack();
     await expect(field(page, 'PILIH POLSEK')).toHaveValue('');
   });

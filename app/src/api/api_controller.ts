@@ -1,7 +1,7 @@
 import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
 import { settings } from '../settings';
 import { SharedPref, type UserRecord } from '../store/shared_pref';
-import { hasError, messageOf, send } from './request';
+import { hasError, messageOf, send, sendJson } from './request';
 
 export type LoginOutcome = true | false | 'lengkapi';
 
@@ -43,11 +43,7 @@ export class ApiController {
 
   /** Logs in and stores `user`, `token` and `darurat`; "lengkapi" when a public profile lacks its KTP. */
   async login(body: object): Promise<LoginOutcome> {
-    const answer = await send<LoginAnswer>('auth/login', {
-      method: 'POST',
-      headers: 'json',
-      body: JSON.stringify(body),
-    });
+    const answer = await sendJson<LoginAnswer>('auth/login', body);
     if (!answer) return false;
     if (answer.status === 403) {
       closeAllLoading();
@@ -64,21 +60,13 @@ export class ApiController {
 
   /** Logs a known public user in, or signs a new one up first. */
   async cekUser(body: object): Promise<LoginOutcome> {
-    const answer = await send('authv2/usercheck', {
-      method: 'POST',
-      headers: 'json',
-      body: JSON.stringify(body),
-    });
+    const answer = await sendJson('authv2/usercheck', body);
     if (!answer) return false;
     return hasError(answer.data) ? this.signup(body) : this.login(body);
   }
 
   async signup(body: object): Promise<LoginOutcome> {
-    const answer = await send('authv2/signup', {
-      method: 'POST',
-      headers: 'json',
-      body: JSON.stringify(body),
-    });
+    const answer = await sendJson('authv2/signup', body);
     if (!answer) return false;
     return this.login(body);
   }

@@ -65,17 +65,23 @@ export async function send<T = unknown>(
   return answer;
 }
 
+const jsonPost = (body: unknown): SendOptions => ({
+  method: 'POST',
+  headers: 'json',
+  body: JSON.stringify(body),
+});
+
 /**
  * POST with the JSON headers; the body's members keep their order. Resolves the decoded answer,
  * or undefined without one (reported by the request runner, which every screen goes through).
  */
 export async function postJson<T = unknown>(path: string, body: unknown): Promise<T | undefined> {
-  const answer = await fetchAnswer<T>(path, {
-    method: 'POST',
-    headers: 'json',
-    body: JSON.stringify(body),
-  });
-  return answer?.data;
+  return (await fetchAnswer<T>(path, jsonPost(body)))?.data;
+}
+
+/** The same POST through `send`: with the status, and the failure outcome applied here. */
+export function sendJson<T = unknown>(path: string, body: unknown) {
+  return send<T>(path, jsonPost(body));
 }
 
 /** GET without any header set (lookups and lists by identifier); undefined as for `postJson`. */

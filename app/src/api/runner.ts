@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePage, type PageHandle } from '../navigation/navigator';
 import {
   closeAllLoading,
@@ -99,7 +99,9 @@ export function useLoad<T>(
   const page = usePage();
   const [data, setData] = useState(initial);
   const latest = useRef(load);
-  latest.current = load;
+  useLayoutEffect(() => {
+    latest.current = load;
+  });
   const reload = useCallback(async () => {
     const next = await latest.current(page);
     if (next !== undefined && page.isOpen()) setData(next);

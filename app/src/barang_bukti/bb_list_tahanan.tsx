@@ -22,7 +22,7 @@ export default function BBListTahanan({ id, tahanan }: { id: string; tahanan: Ta
 
   const hapus = async (bb: BarangBukti) => {
     if (!(await konfirmasiHapus())) return;
-    await Helper.isDeleteConfirm(() => void getBB(), String(bb.id), 'bb');
+    await Helper.isDeleteConfirm(page, () => void getBB(), String(bb.id), 'bb');
   };
 
   const goToSecondScreen = async () => {

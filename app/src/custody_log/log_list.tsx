@@ -68,7 +68,7 @@ function LogList({ kind, jajaran = false }: LogListProps & { kind: LogKind }) {
 
   const hapus = async (entry: LogEntry) => {
     if (!(await konfirmasiHapus())) return;
-    await Helper.isDeleteConfirm(() => void reload(), String(entry.id), kind.deleteCode);
+    await Helper.isDeleteConfirm(page, () => void reload(), String(entry.id), kind.deleteCode);
   };
 
   const history = (

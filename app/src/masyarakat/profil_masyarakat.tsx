@@ -39,6 +39,19 @@ interface Form {
   jk: string | null;
 }
 
+/** The typed members, in the order shown. */
+const TEXT_FIELDS: {
+  key: 'ktp' | 'nama' | 'alamat' | 'nomor';
+  label: string;
+  numeric?: boolean;
+  maxlength?: number;
+}[] = [
+  { key: 'ktp', label: 'Nomor KTP', numeric: true, maxlength: 16 },
+  { key: 'nama', label: 'Nama' },
+  { key: 'alamat', label: 'Alamat' },
+  { key: 'nomor', label: 'Nomor HP Whatsapp', numeric: true },
+];
+
 type ErrorFlags = Record<'nama' | 'alamat' | 'nomor' | 'ktp' | 'jk' | 'foto', boolean>;
 
 const NO_ERRORS: ErrorFlags = {
@@ -156,42 +169,19 @@ export default function ProfilMasyarakat() {
           <IonChip className="profil-email" color="primary">
             {user?.username ?? ''}
           </IonChip>
-          <Field error={errors.ktp}>
-            <IonInput
-              label="Nomor KTP"
-              labelPlacement="floating"
-              inputmode="numeric"
-              maxlength={16}
-              counter
-              value={form.ktp}
-              onIonInput={set('ktp')}
-            />
-          </Field>
-          <Field error={errors.nama}>
-            <IonInput
-              label="Nama"
-              labelPlacement="floating"
-              value={form.nama}
-              onIonInput={set('nama')}
-            />
-          </Field>
-          <Field error={errors.alamat}>
-            <IonInput
-              label="Alamat"
-              labelPlacement="floating"
-              value={form.alamat}
-              onIonInput={set('alamat')}
-            />
-          </Field>
-          <Field error={errors.nomor}>
-            <IonInput
-              label="Nomor HP Whatsapp"
-              labelPlacement="floating"
-              inputmode="numeric"
-              value={form.nomor}
-              onIonInput={set('nomor')}
-            />
-          </Field>
+          {TEXT_FIELDS.map(({ key, label, numeric, maxlength }) => (
+            <Field key={key} error={errors[key]}>
+              <IonInput
+                label={label}
+                labelPlacement="floating"
+                inputmode={numeric ? 'numeric' : undefined}
+                maxlength={maxlength}
+                counter={maxlength !== undefined}
+                value={form[key]}
+                onIonInput={set(key)}
+              />
+            </Field>
+          ))}
           <Field error={errors.jk}>
             <IonSelect
               aria-label="Jenis Kelamin"

@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { ApiController } from '../api/api_controller';
-import { closeAllLoading } from '../overlay/overlay_store';
+import { withOverlay } from '../api/runner';
+import type { PageHandle } from '../navigation/navigator';
 import './helper.css';
 
 /** Shared pieces of the screens. */
@@ -28,12 +29,20 @@ export const Helper = {
     new ApiController().myCustomLoading();
   },
 
-  /** Deletes a record ("bb" evidence, or a generic category) and runs `action` after a success. */
-  async isDeleteConfirm(action: () => void, id: string, kategori: string): Promise<void> {
+  /**
+   * Deletes a record ("bb" evidence, or a generic category) under the page's overlay and runs
+   * `action` after a success, unless the page has closed meanwhile.
+   */
+  async isDeleteConfirm(
+    page: PageHandle,
+    action: () => void,
+    id: string,
+    kategori: string,
+  ): Promise<void> {
     const api = new ApiController();
-    api.myCustomLoading();
-    const deleted = kategori === 'bb' ? await api.deleteBB(id) : await api.deleteData(id, kategori);
-    closeAllLoading();
-    if (deleted) action();
+    const deleted = await withOverlay(page, 'page', () =>
+      kategori === 'bb' ? api.deleteBB(id) : api.deleteData(id, kategori),
+    );
+    if (deleted && page.isOpen()) action();
   },
 };

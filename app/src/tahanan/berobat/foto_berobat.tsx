@@ -32,7 +32,7 @@ export default function FotoBerobat({ id, selesai }: { id: string; selesai: bool
 
   const hapus = async (r: FotoKontrol) => {
     if (!(await konfirmasiHapus())) return;
-    await Helper.isDeleteConfirm(() => void init(), String(r.id), 'fb');
+    await Helper.isDeleteConfirm(page, () => void init(), String(r.id), 'fb');
   };
 
   const tambah = () => void openThenReload(page, TambahFotoBerobat, { id }, () => void init());
