@@ -70,7 +70,8 @@ export async function reencodePhoto(
   let width: number | undefined;
   let height: number | undefined;
   try {
-    ({ width, height } = await image.metadata());
+    // The header alone tells the size; the decoder's own limit would hide why it refused.
+    ({ width, height } = await sharp(bytes, { limitInputPixels: false }).metadata());
   } catch {
     refuse(400, NOT_AN_IMAGE);
   }
