@@ -200,7 +200,6 @@ const SECURITY_HEADERS: Record<string, string> = {
   'x-content-type-options': 'nosniff',
   'x-frame-options': 'SAMEORIGIN',
   'referrer-policy': 'no-referrer',
-  'cross-origin-resource-policy': 'same-site',
 };
 
 const bodyUsername = (body: unknown) => {
