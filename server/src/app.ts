@@ -290,7 +290,8 @@ export async function buildApp(config: Config): Promise<App> {
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
   });
 
-  app.addHook('onResponse', async (request, reply) => {
+  // Written before the answer leaves, so that whoever got the answer finds the entry.
+  app.addHook('onSend', async (request, reply) => {
     if (request.audited || !request.routeOptions.url || !audited(request)) return;
     try {
       await recordAudit(
