@@ -243,9 +243,9 @@ test.describe('officer profile', () => {
     await openApp(page, 'DAFTAR KUNJUNGAN TAHANAN', server.url);
     await login('demo1234');
     await topPage(page).getByRole('button', { name: 'Profil' }).click();
-    await change('salah123', 'baru123');
+    await change('salah123', 'baru1234');
     await expect(toast(page)).toHaveText('Password lama salah');
-    await change('demo1234', 'baru123');
+    await change('demo1234', 'baru1234');
     await expect(toast(page)).toHaveText('Password berhasil diubah');
     await page.goBack();
     await topPage(page).getByRole('button', { name: 'Keluar' }).click();
@@ -254,7 +254,7 @@ test.describe('officer profile', () => {
     });
     await login('demo1234');
     await expect(toast(page)).toHaveText('Username atau Password Salah');
-    await fillLogin(page, 'polsek.demo', 'baru123');
+    await fillLogin(page, 'polsek.demo', 'baru1234');
     await topPage(page).getByRole('button', { name: 'MASUK' }).click();
     await expect(topPage(page).getByText(SUBTITLE)).toBeVisible();
   });

@@ -86,7 +86,7 @@ test('an officer day with one detainee: entry, photo, cell, extension, release, 
   await (await chooser).setFiles({ name: 'surya.png', mimeType: 'image/png', buffer: PNG_1X1 });
   await expect(detail().locator('img.detail-photo-stored')).toHaveAttribute(
     'src',
-    /uploads\/tahanan\/.+\.png$/,
+    /uploads\/tahanan\/[0-9a-f]{24}\.png\?exp=\d+&sig=[\w-]+$/,
   );
 
   // Another cell.

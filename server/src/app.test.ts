@@ -69,16 +69,18 @@ describe('served pages', () => {
       .select('foto')
       .where('foto', 'is not', null)
       .executeTakeFirstOrThrow();
-    const res = await server.app.inject({ method: 'GET', url: `/${foto}` });
+    const url = `/${server.app.photoLinks.sign(foto!, 60_000, new Date())}`;
+    const res = await server.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
   });
 
   it.each([
-    ['an unknown photo', '/uploads/tahanan/000000000000000000000000.png'],
-    ['a path outside the photos', '/uploads/../lintara.db'],
-    ['a name the server did not make', '/uploads/tahanan/lintara.db'],
-  ])('answers %s with 404', async (_name, url) => {
+    ['an unknown photo', 'uploads/tahanan/000000000000000000000000.png'],
+    ['a path outside the photos', 'uploads/../lintara.db'],
+    ['a name the server did not make', 'uploads/tahanan/lintara.db'],
+  ])('answers %s with 404, signed or not', async (_name, path) => {
+    const url = `/${server.app.photoLinks.sign(path, 60_000, new Date())}`;
     expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 

@@ -15,11 +15,14 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Config } from './config.js';
 import { isDatabaseUnavailable } from './db/errors.js';
 import { openDatabase, type Db, type Engine } from './db/index.js';
+import { recordAudit, type AuditEntry } from './lib/audit.js';
 import type { SessionUser } from './lib/auth.js';
 import { sessionUser } from './lib/auth_repo.js';
 import { Refusal, refusalBody, refuse } from './lib/errors.js';
 import { validationMessage } from './lib/validation.js';
+import { PhotoLinks, photoSecret } from './lib/photo_links.js';
 import { databaseBackend, folderBackend, PHOTO_TYPES, PhotoStore } from './lib/photos.js';
+import { countRequest } from './lib/rate_limit.js';
 
 /** Who may call a route: nobody signed in, an officer, a member of the public, or either. */
 export type AuthRule = 'none' | 'officer' | 'public' | 'any';
@@ -31,15 +34,31 @@ declare module 'fastify' {
     apiToken?: boolean;
     /** Extra members of every refusal of the route, such as the deletes' `success: false`. */
     refusal?: Record<string, unknown>;
+    /**
+     * Whether a request is written to the audit trail. Default: POST, PUT, PATCH and DELETE
+     * requests, and requests whose path names a delete (`hapus`, `delete`).
+     */
+    audit?: boolean;
+    /** The body carries photos: it may be as large as a photo allows (see `bodyLimits`). */
+    photoBody?: boolean;
+    /** The answer reveals a detainee to members of the public: counted per member and address. */
+    publicLookup?: boolean;
   }
   interface FastifyInstance {
     db: Db;
     engine: Engine;
     config: Config;
     photos: PhotoStore;
+    photoLinks: PhotoLinks;
   }
   interface FastifyRequest {
     user: SessionUser | null;
+    /** What the request changed, for the audit trail (default: its ids). */
+    auditTarget: string | null;
+    /** The user a sign-in signed in, for the audit trail. */
+    auditUser: AuditEntry['user'];
+    /** The handler wrote its own audit entry (with more detail). */
+    audited: boolean;
   }
 }
 
@@ -85,7 +104,8 @@ async function checkAccess(app: App, request: FastifyRequest): Promise<void> {
     refuse(401, 'Token aplikasi tidak valid');
   }
   const token = bearer(request);
-  request.user = token ? await sessionUser(app.db, token) : null;
+  const { config } = app;
+  request.user = token ? await sessionUser(app.db, token, config.sessions, config.now()) : null;
   if (auth === 'none') return;
   if (!request.user) refuse(401, NO_SESSION);
   if (auth === 'officer' && !request.user.polisi) refuse(403, OFFICERS_ONLY);
@@ -93,6 +113,99 @@ async function checkAccess(app: App, request: FastifyRequest): Promise<void> {
     refuse(403, 'Hanya masyarakat yang dapat mengakses data ini');
   }
 }
+
+const TOO_MANY_LOOKUPS = 'Terlalu banyak permintaan data tahanan, silahkan coba lagi nanti';
+
+/** Members of the public may look detainees up only so often, per member and per address. */
+async function limitLookups(app: App, request: FastifyRequest): Promise<void> {
+  const { user } = request;
+  if (!request.routeOptions.config.publicLookup || !user || user.polisi) return;
+  const { perMember, perAddress, windowMinutes } = app.config.lookups;
+  const now = app.config.now();
+  const member = await countRequest(
+    app.db,
+    `lookup:user:${user.id}`,
+    perMember,
+    windowMinutes,
+    now,
+  );
+  const address = await countRequest(
+    app.db,
+    `lookup:address:${request.ip}`,
+    perAddress,
+    windowMinutes,
+    now,
+  );
+  if (!member || !address) refuse(429, TOO_MANY_LOOKUPS);
+}
+
+/** Largest body of a route without photos. */
+export const SMALL_BODY = 64 * 1024;
+
+/** Whether a route's body schema has a photo member (`foto`, `foto_ktp`, …). */
+function takesPhotos(schema: unknown): boolean {
+  const properties = (schema as { properties?: Record<string, unknown> } | undefined)?.properties;
+  return Object.keys(properties ?? {}).some((name) => name.startsWith('foto'));
+}
+
+/** A NUL byte or half of a surrogate pair, which no stored text may hold. */
+const FORBIDDEN_CHAR = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+const forbidden = (text: string) => text.includes('\0') || FORBIDDEN_CHAR.test(text);
+
+function hasForbiddenChar(value: unknown): boolean {
+  if (typeof value === 'string') return forbidden(value);
+  if (Array.isArray(value)) return value.some(hasForbiddenChar);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).some(([k, v]) => forbidden(k) || hasForbiddenChar(v));
+  }
+  return false;
+}
+
+const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+const DELETE_PATH = /(^|\/)(hapus|delete)(\/|$)/;
+
+function audited(request: FastifyRequest): boolean {
+  const chosen = request.routeOptions.config?.audit;
+  if (chosen !== undefined) return chosen;
+  return WRITE_METHODS.has(request.method) || DELETE_PATH.test(request.routeOptions.url ?? '');
+}
+
+/** The ids a request names: its path parameters, else the body's id members. */
+function defaultTarget(request: FastifyRequest): string | null {
+  const params = Object.values((request.params ?? {}) as Record<string, unknown>);
+  const body = (request.body ?? {}) as Record<string, unknown>;
+  const named = params.length ? params : [body.id ?? body.tahanan_id ?? body.user_id];
+  const ids = named.filter((v) => typeof v === 'string' || typeof v === 'number');
+  return ids.length ? ids.join('/') : null;
+}
+
+/** Security headers of every answer; API answers are never stored by a cache. */
+const SECURITY_HEADERS: Record<string, string> = {
+  'content-security-policy': [
+    "default-src 'self'",
+    "script-src 'self' https://accounts.google.com/gsi/client https://apis.google.com https://www.gstatic.com",
+    "style-src 'self' 'unsafe-inline' https://accounts.google.com/gsi/style",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' https://*.googleapis.com https://accounts.google.com",
+    "frame-src 'self' https://accounts.google.com",
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; '),
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'SAMEORIGIN',
+  'referrer-policy': 'no-referrer',
+};
+
+const bodyUsername = (body: unknown) => {
+  const username = (body as { username?: unknown } | null)?.username;
+  return typeof username === 'string' ? username.slice(0, 200) : null;
+};
 
 function photoStore(config: Config, db: Db): PhotoStore {
   const backend =
@@ -103,9 +216,12 @@ function photoStore(config: Config, db: Db): PhotoStore {
 export async function buildApp(config: Config): Promise<App> {
   if (config.dataDir) mkdirSync(config.dataDir, { recursive: true });
   const database = await openDatabase(config);
+  const photoBodyLimit = Math.ceil(config.maxPhotoBytes * 1.4) + SMALL_BODY;
   const app = Fastify({
     logger: false,
-    bodyLimit: Math.ceil(config.maxPhotoBytes * 1.4) + 64 * 1024,
+    bodyLimit: SMALL_BODY,
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -121,7 +237,17 @@ export async function buildApp(config: Config): Promise<App> {
   app.decorate('db', database.db);
   app.decorate('engine', database.engine);
   app.decorate('photos', photoStore(config, database.db));
+  app.decorate('photoLinks', new PhotoLinks(await photoSecret(database.db)));
   app.decorateRequest('user', null);
+  app.decorateRequest('auditTarget', null);
+  app.decorateRequest('auditUser', null);
+  app.decorateRequest('audited', false);
+  app.server.headersTimeout = config.headersTimeoutMs;
+  app.addHook('onRoute', (route) => {
+    if (route.config?.photoBody || takesPhotos(route.schema?.body)) {
+      route.bodyLimit ??= photoBodyLimit;
+    }
+  });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -143,6 +269,48 @@ export async function buildApp(config: Config): Promise<App> {
   }
 
   app.addHook('onRequest', (request) => checkAccess(app, request));
+  app.addHook('preValidation', async (request) => {
+    if (hasForbiddenChar(request.body) || hasForbiddenChar(request.query)) {
+      refuse(400, 'Data berisi karakter yang tidak diizinkan');
+    }
+  });
+  app.addHook('preHandler', (request) => limitLookups(app, request));
+
+  // Photo paths in answers are signed for as long as the receiving session may last.
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    const { sessions } = config;
+    const validMinutes = request.user?.polisi
+      ? sessions.officer.maxMinutes
+      : sessions.public.maxMinutes;
+    return app.photoLinks.signAll(payload, validMinutes * 60_000, config.now());
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
+
+  // Written before the answer leaves, so that whoever got the answer finds the entry.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.audited || !request.routeOptions.url || !audited(request)) return;
+    try {
+      await recordAudit(
+        app.db,
+        {
+          user: request.user ?? request.auditUser,
+          username: request.user ? undefined : bodyUsername(request.body),
+          address: request.ip,
+          method: request.method,
+          endpoint: request.routeOptions.url,
+          target: request.auditTarget ?? defaultTarget(request),
+          status: reply.statusCode,
+        },
+        config.now(),
+      );
+    } catch (error) {
+      console.error(`audit entry not written: ${(error as Error).message}`);
+    }
+  });
 
   app.setErrorHandler((error: Error & { validation?: unknown }, request, reply) => {
     const extra = request.routeOptions.config?.refusal;
@@ -187,12 +355,22 @@ export async function buildApp(config: Config): Promise<App> {
   });
 
   await app.register(fastifyStatic, { root: pagesDir, prefix: '/pages/' });
-  app.get<{ Params: { '*': string } }>('/uploads/*', async (request, reply) => {
-    const path = `uploads/${request.params['*']}`;
-    const bytes = await app.photos.read(path);
-    if (!bytes) return reply.status(404).type('text/plain').send('Not found');
-    return reply.type(PHOTO_TYPES[path.slice(path.lastIndexOf('.') + 1)]).send(bytes);
-  });
+  app.get<{ Params: { '*': string }; Querystring: { exp?: string; sig?: string } }>(
+    '/uploads/*',
+    async (request, reply) => {
+      const path = `uploads/${request.params['*']}`;
+      const { exp, sig } = request.query;
+      if (!app.photoLinks.valid(path, exp, sig, config.now())) {
+        return reply.status(403).type('text/plain').send('Forbidden');
+      }
+      const bytes = await app.photos.read(path);
+      if (!bytes) return reply.status(404).type('text/plain').send('Not found');
+      return reply
+        .header('cache-control', 'private, max-age=3600')
+        .type(PHOTO_TYPES[path.slice(path.lastIndexOf('.') + 1)])
+        .send(bytes);
+    },
+  );
   app.get('/petunjuk_penggunaan', (_request, reply) =>
     reply.type('text/html; charset=utf-8').sendFile('petunjuk_penggunaan.html', pagesDir),
   );

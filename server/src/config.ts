@@ -41,6 +41,27 @@ export interface Config {
   log: boolean;
   /** Demo only: the day (YYYY-MM-DD) the delivery rules take for today; empty for the real one. */
   demoToday: string;
+  /** Session lifetimes in minutes: idle (since the last request) and absolute, per kind of user. */
+  sessions: { officer: SessionLifetime; public: SessionLifetime };
+  /** Failed sign-ins tolerated within `windowMinutes` before a lock of `lockMinutes`. */
+  login: {
+    maxFailures: number;
+    maxFailuresPerAddress: number;
+    windowMinutes: number;
+    lockMinutes: number;
+  };
+  /** Detainee lookups a member, and a client address, may make within `windowMinutes`. */
+  lookups: { perMember: number; perAddress: number; windowMinutes: number };
+  /** Longest time to receive a request's headers, and the whole request, in milliseconds. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** The clock every lifetime, lock and window is measured with. */
+  now: () => Date;
+}
+
+export interface SessionLifetime {
+  idleMinutes: number;
+  maxMinutes: number;
 }
 
 export const DEMO_API_TOKEN = 'lintara-demo-token';
@@ -89,7 +110,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
     prepareStatements: env.LINTARA_PREPARE_STATEMENTS !== '0',
     photoStore: photoStoreOf(env, databaseUrl),
     port,
-    host: env.LINTARA_HOST ?? '0.0.0.0',
+    host: env.LINTARA_HOST ?? (demo ? '127.0.0.1' : '0.0.0.0'),
     apiToken: env.LINTARA_API_TOKEN ?? DEMO_API_TOKEN,
     demo,
     googleClientId: env.LINTARA_GOOGLE_CLIENT_ID ?? '',
@@ -106,5 +127,29 @@ export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
     clientDir: env.LINTARA_CLIENT_DIR ?? fileURLToPath(new URL('../../app/dist', import.meta.url)),
     log: env.LINTARA_LOG !== '0',
     demoToday: demoTodayOf(env, demo),
+    sessions: {
+      officer: {
+        idleMinutes: positive(env, 'LINTARA_OFFICER_SESSION_IDLE_MINUTES', 120),
+        maxMinutes: positive(env, 'LINTARA_OFFICER_SESSION_MAX_MINUTES', 12 * 60),
+      },
+      public: {
+        idleMinutes: positive(env, 'LINTARA_PUBLIC_SESSION_IDLE_MINUTES', 14 * 24 * 60),
+        maxMinutes: positive(env, 'LINTARA_PUBLIC_SESSION_MAX_MINUTES', 30 * 24 * 60),
+      },
+    },
+    login: {
+      maxFailures: positive(env, 'LINTARA_LOGIN_MAX_FAILURES', 5),
+      maxFailuresPerAddress: positive(env, 'LINTARA_LOGIN_MAX_FAILURES_PER_ADDRESS', 20),
+      windowMinutes: positive(env, 'LINTARA_LOGIN_WINDOW_MINUTES', 15),
+      lockMinutes: positive(env, 'LINTARA_LOGIN_LOCK_MINUTES', 15),
+    },
+    lookups: {
+      perMember: positive(env, 'LINTARA_LOOKUPS_PER_MEMBER', 30),
+      perAddress: positive(env, 'LINTARA_LOOKUPS_PER_ADDRESS', 100),
+      windowMinutes: positive(env, 'LINTARA_LOOKUP_WINDOW_MINUTES', 60),
+    },
+    headersTimeoutMs: positive(env, 'LINTARA_HEADERS_TIMEOUT_MS', 10_000),
+    requestTimeoutMs: positive(env, 'LINTARA_REQUEST_TIMEOUT_MS', 30_000),
+    now: () => new Date(),
   };
 }

@@ -1,6 +1,7 @@
 import { closeAllLoading, showToast } from '../overlay/overlay_store';
 import { settings } from '../settings';
 import { SharedPref } from '../store/shared_pref';
+import { sessionEnded } from './session_end';
 
 /** The three header sets: JSON body with API token, API token only, or nothing. */
 export type HeaderSet = 'json' | 'token' | 'bare';
@@ -18,11 +19,10 @@ export function reportConnectionFailure(): void {
   showToast(CONNECTION_FAILED, 'red');
 }
 
-async function headersFor(set: HeaderSet): Promise<Record<string, string>> {
+function headersFor(set: HeaderSet, token: string | null): Record<string, string> {
   const headers: Record<string, string> = {};
   if (set === 'json') headers['Content-Type'] = 'application/json; charset=UTF-8';
   if (set !== 'bare') headers.t0k3n = settings.apiToken;
-  const token = await SharedPref.bearerToken();
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
 }
@@ -35,18 +35,27 @@ interface SendOptions {
 
 /**
  * Sends one request to the API root and decodes its JSON answer; undefined when there is no
- * connection or the body is not JSON. Reports nothing: the caller decides (see `send`).
+ * connection or the body is not JSON. Reports nothing: the caller decides (see `send`). A 401
+ * to a request that carried the session's token ends the session (see `sessionEnded`).
  */
 export async function fetchAnswer<T = unknown>(
   path: string,
   options: SendOptions,
 ): Promise<HttpAnswer<T> | undefined> {
+  const token = await SharedPref.bearerToken();
+  let response: Response;
   try {
-    const response = await fetch(settings.apiRoot + path, {
+    response = await fetch(settings.apiRoot + path, {
       method: options.method,
-      headers: await headersFor(options.headers),
+      headers: headersFor(options.headers, token),
       body: options.body,
     });
+  } catch (error) {
+    console.log(`MY PRINT request ${options.method} ${path} failed: ${(error as Error).name}`);
+    return undefined;
+  }
+  if (response.status === 401 && token) return sessionEnded(token);
+  try {
     const data = JSON.parse(await response.text()) as T;
     return { status: response.status, data };
   } catch (error) {

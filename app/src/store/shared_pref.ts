@@ -1,3 +1,4 @@
+import { endServerSession } from '../api/server_logout';
 import { preferenceStore } from '../platform/preferences';
 import { protectedStore } from '../platform/protected_store';
 
@@ -96,8 +97,13 @@ export const SharedPref = {
     return bearer;
   },
 
-  /** Logout: every key goes, the protected token included. */
-  async clearAll(): Promise<void> {
+  /**
+   * Logout: every key goes, the protected token included; the server is told to end the
+   * session (without waiting), unless it has ended it already.
+   */
+  async clearAll({ endOnServer = true } = {}): Promise<void> {
+    const token = await SharedPref.bearerToken();
+    if (token && endOnServer) endServerSession(token);
     bearer = Promise.resolve(null);
     await preferenceStore.clear();
     await (await protectedStore()).clear();

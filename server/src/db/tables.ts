@@ -69,6 +69,7 @@ export interface SessionsTable {
   token_hash: string;
   user_id: number;
   created_at: Moment;
+  last_used_at: string | null;
 }
 
 export interface KategoriTahananTable {
@@ -306,6 +307,49 @@ export interface PhotosTable {
   created_at: Moment;
 }
 
+/** Failed sign-ins of one user name or client address, and the lock they led to. */
+export interface LoginFailuresTable {
+  key: string;
+  failures: number;
+  window_start: string;
+  locked_until: string | null;
+}
+
+/** Requests counted per member or client address within a window. */
+export interface RateCountsTable {
+  key: string;
+  window_start: string;
+  hits: number;
+}
+
+/** Who wrote what, and every sign-in. */
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: string;
+  user_id: number | null;
+  username: string | null;
+  polda_id: number | null;
+  polres_id: number | null;
+  polsek_id: number | null;
+  address: string | null;
+  method: string;
+  endpoint: string;
+  target: string | null;
+  status: number;
+  detail: string | null;
+}
+
+/** The last running number handed out per scope. */
+export interface IdCountersTable {
+  scope: string;
+  last_number: number;
+}
+
+export interface ServerSecretsTable {
+  name: string;
+  value: string;
+}
+
 export interface SchemaMigrationsTable {
   name: string;
   applied_at: string;
@@ -338,6 +382,11 @@ export interface Tables {
   delivery: DeliveryTable;
   scope_locks: ScopeLocksTable;
   photos: PhotosTable;
+  login_failures: LoginFailuresTable;
+  rate_counts: RateCountsTable;
+  audit_log: AuditLogTable;
+  id_counters: IdCountersTable;
+  server_secrets: ServerSecretsTable;
   schema_migrations: SchemaMigrationsTable;
 }
 

@@ -16,6 +16,8 @@ export interface SessionUser {
   level: number;
   /** Present for officers only. */
   polisi: Polisi | null;
+  /** The hash of the bearer token the request carried. */
+  session: string;
 }
 
 export const PUBLIC_LEVEL = 2;

@@ -2,20 +2,62 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/index.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { transaction } from '../db/transaction.js';
+import type { SessionLifetime } from '../config.js';
 import { PUBLIC_LEVEL, type Polisi, type SessionUser } from './auth.js';
+import { utcMoment } from './clock.js';
 import { refuse } from './errors.js';
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** Opens a session; answers the bearer token, of which only the hash is kept. */
-export async function createSession(db: Db, userId: number): Promise<string> {
+export async function createSession(db: Db, userId: number, now: Date): Promise<string> {
   const token = randomBytes(32).toString('base64url');
+  const moment = utcMoment(now);
   await db
     .insertInto('sessions')
-    .values({ token_hash: tokenHash(token), user_id: userId })
+    .values({
+      token_hash: tokenHash(token),
+      user_id: userId,
+      created_at: moment,
+      last_used_at: moment,
+    })
     .execute();
   return token;
 }
+
+/** Ends the session of a token hash (logout). */
+export async function endSession(db: Db, session: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', session).execute();
+}
+
+/** Ends every session of a user but `keep` (after a password change). */
+export async function endOtherSessions(db: Db, userId: number, keep: string): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', userId)
+    .where('token_hash', '<>', keep)
+    .execute();
+}
+
+const minutesAfter = (moment: string, minutes: number) =>
+  new Date(`${moment.replace(' ', 'T')}Z`).getTime() + minutes * 60_000;
+
+/** Whether a session ran past its idle or its absolute lifetime at `now`. */
+export function sessionOver(
+  createdAt: string,
+  lastUsedAt: string | null,
+  lifetime: SessionLifetime,
+  now: Date,
+): boolean {
+  const t = now.getTime();
+  return (
+    t >= minutesAfter(createdAt, lifetime.maxMinutes) ||
+    t >= minutesAfter(lastUsedAt ?? createdAt, lifetime.idleMinutes)
+  );
+}
+
+/** How often a session's last use is written down; its idle lifetime is this much coarser. */
+const TOUCH_EVERY_MS = 60_000;
 
 const polisiOf = (db: Db, userId: number) =>
   db
@@ -24,7 +66,17 @@ const polisiOf = (db: Db, userId: number) =>
     .where('user_id', '=', userId)
     .executeTakeFirst();
 
-export async function sessionUser(db: Db, token: string): Promise<SessionUser | null> {
+/**
+ * The user of a live session; a session past its lifetime is removed and answers null. A
+ * request that finds the session live counts as its latest use.
+ */
+export async function sessionUser(
+  db: Db,
+  token: string,
+  lifetimes: { officer: SessionLifetime; public: SessionLifetime },
+  now: Date,
+): Promise<SessionUser | null> {
+  const session = tokenHash(token);
   const row = await db
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
@@ -38,8 +90,10 @@ export async function sessionUser(db: Db, token: string): Promise<SessionUser | 
       'p.polres_id',
       'p.polsek_id',
       'p.tingkat',
+      's.created_at',
+      's.last_used_at',
     ])
-    .where('s.token_hash', '=', tokenHash(token))
+    .where('s.token_hash', '=', session)
     .executeTakeFirst();
   if (!row) return null;
   const { id, username, level, user_id, polda_id, polres_id, polsek_id, tingkat } = row;
@@ -47,7 +101,20 @@ export async function sessionUser(db: Db, token: string): Promise<SessionUser | 
     user_id === null || polda_id === null || tingkat === null
       ? null
       : { user_id, polda_id, polres_id, polsek_id, tingkat };
-  return { id, username, level, polisi };
+  const lifetime = polisi ? lifetimes.officer : lifetimes.public;
+  if (sessionOver(row.created_at, row.last_used_at, lifetime, now)) {
+    await endSession(db, session);
+    return null;
+  }
+  const lastUsed = row.last_used_at ?? row.created_at;
+  if (now.getTime() - minutesAfter(lastUsed, 0) >= TOUCH_EVERY_MS) {
+    await db
+      .updateTable('sessions')
+      .set({ last_used_at: utcMoment(now) })
+      .where('token_hash', '=', session)
+      .execute();
+  }
+  return { id, username, level, polisi, session };
 }
 
 export const findUser = (db: Db, username: string) =>

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 const CLIENT_ID = 'lintara-test.apps.googleusercontent.com';
@@ -32,6 +32,7 @@ function idToken(
     aud: CLIENT_ID,
     sub: SUB,
     email: EMAIL,
+    email_verified: true,
     iat: now,
     exp: now + 3600,
     ...claims,
@@ -107,6 +108,11 @@ describe('public sign-in outside demo mode', () => {
       UNVERIFIED,
     ],
     ['a token for another client', () => idToken({ aud: 'someone-else' }), UNVERIFIED],
+    [
+      'a token whose e-mail address Google has not verified',
+      () => idToken({ email_verified: false }),
+      UNVERIFIED,
+    ],
     ['a token for a list of clients', () => idToken({ aud: [CLIENT_ID] }), UNVERIFIED],
     ['a token from another issuer', () => idToken({ iss: 'https://evil.example' }), UNVERIFIED],
     ['an expired token', () => idToken({ exp: now - 3600, iat: now - 7200 }), UNVERIFIED],
@@ -160,9 +166,34 @@ describe('public sign-in outside demo mode', () => {
     expect((await server.post('auth/login', signInBody(idToken()))).statusCode).toBe(200);
     expect(jwksFetches).toBe(before);
     served = [{ kid: 'k2', key: rotatedKey.publicKey }];
-    const rotated = idToken({}, { key: rotatedKey.privateKey, kid: 'k2' });
-    expect((await server.post('auth/login', signInBody(rotated))).statusCode).toBe(200);
-    expect(jwksFetches).toBe(before + 1);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 61_000);
+      const rotated = idToken({}, { key: rotatedKey.privateKey, kid: 'k2' });
+      expect((await server.post('auth/login', signInBody(rotated))).statusCode).toBe(200);
+      expect(jwksFetches).toBe(before + 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fetches the keys at most once a minute for tokens naming unknown keys', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now() + 600_000;
+    try {
+      vi.setSystemTime(start);
+      await server.post('auth/login', signInBody(idToken({}, { kid: 'k-fresh' })));
+      const before = jwksFetches;
+      for (let i = 0; i < 3; i++) {
+        await server.post('auth/login', signInBody(idToken({}, { kid: `k-unknown-${i}` })));
+      }
+      expect(jwksFetches).toBe(before);
+      vi.setSystemTime(start + 61_000);
+      await server.post('auth/login', signInBody(idToken({}, { kid: 'k-unknown-late' })));
+      expect(jwksFetches).toBe(before + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

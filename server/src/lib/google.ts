@@ -22,7 +22,11 @@ interface Jwk extends JsonWebKey {
 interface KeyCache {
   keys: Map<string, KeyObject>;
   expires: number;
+  fetchedAt: number;
 }
+
+/** A token naming an unknown key fetches the key set again at most this often. */
+const REFETCH_MS = 60_000;
 
 const caches = new Map<string, KeyCache>();
 
@@ -40,13 +44,19 @@ async function fetchKeys(url: string): Promise<KeyCache> {
     if (jwk.kty !== 'RSA' || !jwk.kid) continue;
     keys.set(jwk.kid, createPublicKey({ key: jwk, format: 'jwk' }));
   }
-  return { keys, expires: Date.now() + maxAge(response.headers.get('cache-control')) * 1000 };
+  const fetchedAt = Date.now();
+  return {
+    keys,
+    expires: fetchedAt + maxAge(response.headers.get('cache-control')) * 1000,
+    fetchedAt,
+  };
 }
 
 /** Google's signing key `kid`, from the cache or a fresh fetch of the key set. */
 async function signingKey(url: string, kid: string): Promise<KeyObject | undefined> {
   let cache = caches.get(url);
-  if (!cache || cache.expires < Date.now() || !cache.keys.has(kid)) {
+  const unknownKid = cache && !cache.keys.has(kid) && Date.now() - cache.fetchedAt >= REFETCH_MS;
+  if (!cache || cache.expires < Date.now() || unknownKid) {
     try {
       cache = await fetchKeys(url);
       caches.set(url, cache);
@@ -71,6 +81,7 @@ export interface IdTokenClaims {
   iat?: unknown;
   sub?: unknown;
   email?: unknown;
+  email_verified?: unknown;
 }
 
 /** Checks an RS256 ID token's signature against Google's keys; answers its claims or null. */
@@ -119,6 +130,7 @@ export function claimsFit(
     claims.exp + CLOCK_SKEW_S > nowS &&
     (typeof claims.iat !== 'number' || claims.iat - CLOCK_SKEW_S <= nowS) &&
     claims.sub === body.password &&
+    (claims.email_verified === true || claims.email_verified === 'true') &&
     typeof claims.email === 'string' &&
     claims.email.toLowerCase() === body.username.toLowerCase()
   );

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -19,7 +20,8 @@ describe('replacing a stored photo', () => {
     const path = await photos.replace(PNG, 'uji', async () => old);
     expect(await stored()).toContain(path);
     expect(await stored()).not.toContain(old);
-    expect(await photos.read(path)).toEqual(Buffer.from(PNG, 'base64'));
+    const kept = await sharp((await photos.read(path))!).metadata();
+    expect([kept.format, kept.width, kept.height]).toEqual(['png', 1, 1]);
   });
 
   it('removes the new photo and keeps the old one when the write fails', async () => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, normalize } from 'node:path';
+import sharp from 'sharp';
 import type { Db } from '../db/index.js';
 import { refuse } from './errors.js';
 
@@ -21,6 +22,9 @@ export const PHOTO_TYPES: Record<string, string> = {
   gif: 'image/gif',
 };
 
+const tooLarge = (maxBytes: number) =>
+  `Foto terlalu besar (maksimal ${Math.floor(maxBytes / (1024 * 1024))} MB)`;
+
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Decodes a base64 photo and checks that it is an image of at most `maxBytes`. */
@@ -29,15 +33,60 @@ export function decodePhoto(base64: string, maxBytes: number): { bytes: Buffer; 
     refuse(400, 'Foto tidak valid: bukan teks base64');
   }
   if ((base64.length / 4) * 3 > maxBytes + 2) {
-    refuse(413, `Foto terlalu besar (maksimal ${Math.floor(maxBytes / (1024 * 1024))} MB)`);
+    refuse(413, tooLarge(maxBytes));
   }
   const bytes = Buffer.from(base64, 'base64');
-  if (bytes.length > maxBytes) {
-    refuse(413, `Foto terlalu besar (maksimal ${Math.floor(maxBytes / (1024 * 1024))} MB)`);
-  }
+  if (bytes.length > maxBytes) refuse(413, tooLarge(maxBytes));
   const kind = signatures.find((s) => s.test(bytes));
-  if (!kind) refuse(400, 'Foto tidak valid: berkas bukan gambar');
+  if (!kind) refuse(400, NOT_AN_IMAGE);
   return { bytes, ext: kind.ext };
+}
+
+/** Largest image accepted, in pixels (a small file may still decode to a huge image). */
+export const MAX_PIXELS = 40_000_000;
+/** Longest side of a stored photo; larger ones are scaled down. */
+export const MAX_SIDE = 2560;
+
+const NOT_AN_IMAGE = 'Foto tidak valid: berkas bukan gambar';
+const PNG_END = Buffer.from('0000000049454e44ae426082', 'hex');
+const MARKUP = /<(script|html|svg|iframe|body|!doctype|\?php)/i;
+
+/** Whether an image also carries something else a browser or a server might run. */
+function isPolyglot(bytes: Buffer, ext: string): boolean {
+  if (ext === 'png' && !bytes.subarray(-PNG_END.length).equals(PNG_END)) return true;
+  return MARKUP.test(bytes.toString('latin1'));
+}
+
+/**
+ * Decodes an image and encodes it anew: upright, at most `MAX_SIDE` on each side, without
+ * metadata (a camera's position and the like). PNG stays PNG; everything else becomes JPEG.
+ */
+export async function reencodePhoto(
+  bytes: Buffer,
+  ext: string,
+): Promise<{ bytes: Buffer; ext: string }> {
+  if (isPolyglot(bytes, ext)) refuse(400, NOT_AN_IMAGE);
+  const image = sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error', animated: false });
+  let width: number | undefined;
+  let height: number | undefined;
+  try {
+    // The header alone tells the size; the decoder's own limit would hide why it refused.
+    ({ width, height } = await sharp(bytes, { limitInputPixels: false }).metadata());
+  } catch {
+    refuse(400, NOT_AN_IMAGE);
+  }
+  if (!width || !height) refuse(400, NOT_AN_IMAGE);
+  if (width * height > MAX_PIXELS) refuse(400, 'Foto tidak valid: ukuran gambar terlalu besar');
+  const upright = image
+    .rotate()
+    .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true });
+  try {
+    return ext === 'png'
+      ? { bytes: await upright.png().toBuffer(), ext: 'png' }
+      : { bytes: await upright.jpeg({ quality: 85 }).toBuffer(), ext: 'jpg' };
+  } catch {
+    refuse(400, NOT_AN_IMAGE);
+  }
 }
 
 /** A stored photo's path, as the server answers it: `uploads/<folder>/<random>.<ext>`. */
@@ -98,9 +147,11 @@ export class PhotoStore {
     private readonly maxBytes: number,
   ) {}
 
-  /** Validates and stores a base64 photo; answers its path relative to the server root. */
+  /** Validates, re-encodes and stores a base64 photo; answers its path relative to the server root. */
   async save(base64: string, folder = 'foto'): Promise<string> {
-    const { bytes, ext } = decodePhoto(base64, this.maxBytes);
+    const decoded = decodePhoto(base64, this.maxBytes);
+    const { bytes, ext } = await reencodePhoto(decoded.bytes, decoded.ext);
+    if (bytes.length > this.maxBytes) refuse(413, tooLarge(this.maxBytes));
     return this.write(bytes, ext, folder);
   }
 

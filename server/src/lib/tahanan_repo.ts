@@ -1,3 +1,4 @@
+import { recordAudit, type AuditEntry } from './audit.js';
 import { sql } from 'kysely';
 import { isForeignKeyViolation } from '../db/errors.js';
 import type { Db } from '../db/index.js';
@@ -122,14 +123,21 @@ export async function insertTahanan(db: Db, values: Omit<NewTahanan, 'id'>): Pro
   const day = values.tgl_masuk;
   const prefix = `${two(values.polda_id)}${two(values.polres_id ?? 0)}${day.slice(2, 4)}${day.slice(5, 7)}${day.slice(8, 10)}`;
   return transaction(db, async (trx) => {
-    await lockScope(trx, `tahanan:${prefix}`);
-    const last = await trx
-      .selectFrom('tahanan')
-      .select((eb) => eb.fn.max('id').as('id'))
-      .where('id', 'like', `${prefix}___`)
+    const scope = `tahanan:${prefix}`;
+    await lockScope(trx, scope);
+    // The counter only grows, so the ID of a deleted detainee is never handed out again.
+    const counter = await trx
+      .selectFrom('id_counters')
+      .select('last_number')
+      .where('scope', '=', scope)
       .executeTakeFirst();
-    const next = last?.id ? Number(last.id.slice(10)) + 1 : 1;
+    const next = (counter?.last_number ?? 0) + 1;
     if (next > 999) refuse(409, 'Nomor tahanan untuk hari ini sudah habis');
+    await trx
+      .insertInto('id_counters')
+      .values({ scope, last_number: next })
+      .onConflict((oc) => oc.column('scope').doUpdateSet({ last_number: next }))
+      .execute();
     const id = `${prefix}${String(next).padStart(3, '0')}`;
     await trx
       .insertInto('tahanan')
@@ -156,13 +164,21 @@ export async function setSel(db: Db, id: string, noSel: string): Promise<void> {
   await db.updateTable('tahanan').set({ no_sel: noSel }).where('id', '=', id).execute();
 }
 
-/** Deletes a detainee with everything recorded about it; answers the photo files to remove. */
-export async function deleteTahanan(db: Db, id: string): Promise<string[]> {
+/**
+ * Deletes a detainee with everything recorded about it, writing `audit` with a copy of the
+ * deleted record to the trail in the same transaction; answers the photo files to remove.
+ */
+export async function deleteTahanan(
+  db: Db,
+  id: string,
+  audit: Omit<AuditEntry, 'detail'>,
+  now: Date,
+): Promise<string[]> {
   try {
     return await transaction(db, async (trx) => {
       const row = await trx
         .selectFrom('tahanan')
-        .select('foto')
+        .selectAll()
         .where('id', '=', id)
         .executeTakeFirst();
       const bb = await trx
@@ -181,6 +197,7 @@ export async function deleteTahanan(db: Db, id: string): Promise<string[]> {
         .select(['foto', 'foto_pengirim', 'foto_ktp'])
         .where('tahanan_id', '=', id)
         .execute();
+      await recordAudit(trx, { ...audit, detail: { tahanan: row ?? null } }, now);
       await trx.deleteFrom('tahanan').where('id', '=', id).execute();
       return [
         row?.foto,

@@ -1,3 +1,4 @@
+import { NOT_BLANK } from '../schemas/common.js';
 interface AjvError {
   keyword: string;
   instancePath: string;
@@ -21,6 +22,10 @@ function describeType(type: unknown): string {
   return list.map((t) => typeNames[String(t)] ?? String(t)).join(' atau ');
 }
 
+/** A member's name as a label: `nama_penyidik` → "Nama penyidik". */
+const label = (field: string) =>
+  field ? field[0].toUpperCase() + field.slice(1).replaceAll('_', ' ') : 'Data';
+
 /** An Indonesian message for the first schema violation of a request. */
 export function validationMessage(error: { validation?: unknown }): string {
   const first = (error.validation as AjvError[] | undefined)?.[0];
@@ -39,6 +44,9 @@ export function validationMessage(error: { validation?: unknown }): string {
     case 'maxLength':
       return `${name} terlalu panjang (maksimal ${String(first.params.limit)} karakter)`;
     case 'pattern':
+      return first.params.pattern === NOT_BLANK
+        ? `${label(field)} tidak boleh kosong`
+        : `${name} tidak sesuai format`;
     case 'format':
       return `${name} tidak sesuai format`;
     case 'enum':

@@ -1,42 +1,81 @@
-import type { App } from '../app.js';
+import { currentUser, type App } from '../app.js';
 import { hashPassword, PUBLIC_LEVEL, verifyPassword } from '../lib/auth.js';
 import {
   ACCOUNT_TAKEN,
   createPublicAccount,
   createSession,
+  endSession,
   findUser,
   userRecord,
 } from '../lib/auth_repo.js';
 import { refuse } from '../lib/errors.js';
 import { verifyGoogleSignIn } from '../lib/google.js';
+import {
+  clearFailures,
+  lockedMessage,
+  lockedUntil,
+  loginKeys,
+  recordFailure,
+} from '../lib/login_guard.js';
 import { LoginBody, SignupBody } from '../schemas/auth.js';
 
 const WRONG_LOGIN = 'Username atau Password Salah';
 
+/** Checked against when the user name is unknown, so that it costs what a wrong password costs. */
+let unknownUserHash: Promise<string> | undefined;
+
 export default function authRoutes(app: App) {
-  const { db } = app;
+  const { db, config } = app;
+
+  async function passwordFits(stored: string | undefined, password: string): Promise<boolean> {
+    if (stored) return verifyPassword(password, stored);
+    unknownUserHash ??= hashPassword('no such user');
+    await verifyPassword(password, await unknownUserHash);
+    return false;
+  }
 
   app.post(
     '/api/auth/login',
     { config: { apiToken: true }, schema: { body: LoginBody } },
     async (request) => {
       const body = request.body;
+      request.auditTarget = body.username;
+      const keys = loginKeys(body.username, request.ip);
+      const locked = await lockedUntil(db, [keys.user, keys.address], config.now());
+      if (locked) refuse(429, lockedMessage(locked, config.now()));
       const user = await findUser(db, body.username);
-      if (!user || !(await verifyPassword(body.password, user.password_hash))) {
+      if (!(await passwordFits(user?.password_hash, body.password)) || !user) {
+        const now = config.now();
+        await recordFailure(db, keys.user, config.login.maxFailures, config.login, now);
+        await recordFailure(
+          db,
+          keys.address,
+          config.login.maxFailuresPerAddress,
+          config.login,
+          now,
+        );
         refuse(403, WRONG_LOGIN);
       }
-      if (user.level === PUBLIC_LEVEL) await verifyGoogleSignIn(app.config, body);
+      if (user.level === PUBLIC_LEVEL) await verifyGoogleSignIn(config, body);
+      await clearFailures(db, keys.user);
+      const record = await userRecord(db, user.id);
+      request.auditUser = { id: user.id, username: record.username, polisi: record.polisi };
       return {
-        user: await userRecord(db, user.id),
-        token: await createSession(db, user.id),
-        darurat: app.config.darurat,
+        user: record,
+        token: await createSession(db, user.id, config.now()),
+        darurat: config.darurat,
       };
     },
   );
 
+  app.post('/api/auth/logout', { config: { apiToken: true, auth: 'any' } }, async (request) => {
+    await endSession(db, currentUser(request).session);
+    return { success: true, msg: 'Berhasil keluar' };
+  });
+
   app.post(
     '/api/authv2/usercheck',
-    { config: { apiToken: true }, schema: { body: LoginBody } },
+    { config: { apiToken: true, audit: false }, schema: { body: LoginBody } },
     async (request) => {
       if (!(await findUser(db, request.body.username))) refuse(404, 'User belum terdaftar');
       return { success: true, msg: 'User terdaftar' };
@@ -49,7 +88,8 @@ export default function authRoutes(app: App) {
     { config: { apiToken: true }, schema: { body: SignupBody } },
     async (request) => {
       const body = request.body;
-      await verifyGoogleSignIn(app.config, body);
+      request.auditTarget = body.username;
+      await verifyGoogleSignIn(config, body);
       if (await findUser(db, body.username)) refuse(409, ACCOUNT_TAKEN);
       await createPublicAccount(db, body.username, await hashPassword(body.password), body.nama);
       return { success: true, msg: 'Pendaftaran berhasil' };

@@ -8,7 +8,7 @@ const officerJson = { apiToken: true, auth: 'officer' } as const;
 export default function dasborRoutes(app: App) {
   app.post(
     '/api/tahanan/bulanini/total',
-    { config: officerJson, schema: { body: PolisiBody } },
+    { config: { ...officerJson, audit: false }, schema: { body: PolisiBody } },
     async (request) => monthTotals(app.db, currentPolisi(request)),
   );
 

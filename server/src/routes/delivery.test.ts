@@ -64,7 +64,7 @@ async function newMember(s: TestServer, name: string) {
     .returning('id')
     .executeTakeFirstOrThrow();
   await s.app.db.insertInto('masyarakat').values({ user_id: user.id, nama: name }).execute();
-  return { id: user.id, token: await createSession(s.app.db, user.id) };
+  return { id: user.id, token: await createSession(s.app.db, user.id, s.app.config.now()) };
 }
 
 beforeAll(async () => {

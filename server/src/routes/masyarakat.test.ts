@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { localDay } from '../lib/clock.js';
-import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
+import { expectRefusal, startTestServer, type TestServer, unsigned } from '../test/harness.js';
 
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -43,11 +43,12 @@ describe('v4/masyarakat', () => {
       polisi: null,
       masyarakat: { nama: 'Budi Santoso', ktp: '7301010101900001', jk: 'Laki-laki' },
     });
-    expect(user.masyarakat.foto_ktp).toMatch(/^uploads\/ktp\/[0-9a-f]{24}\.png$/);
-    expect(await server.storedPhotos('ktp')).toContain(user.masyarakat.foto_ktp);
+    const path = unsigned(user.masyarakat.foto_ktp);
+    expect(path).toMatch(/^uploads\/ktp\/[0-9a-f]{24}\.png$/);
+    expect(await server.storedPhotos('ktp')).toContain(path);
     expect(await server.storedPhotos('ktp')).not.toContain(oldPhoto);
     const fktp = await server.get(`masyarakat/fktp/${member.id}`, member.token);
-    expect(fktp.json()).toMatchObject({ success: true, foto_ktp: user.masyarakat.foto_ktp });
+    expect(unsigned(fktp.json().foto_ktp)).toBe(path);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   startTestServer,
   TEST_DATABASE_URL,
   type TestServer,
+  unsigned,
 } from '../test/harness.js';
 
 let server: TestServer;
@@ -213,14 +214,14 @@ describe('tahanan/insert', () => {
 describe('tahanan/update/foto', () => {
   it('replaces the photo and removes the old one', async () => {
     const id = await idOf(server, 'Dewi Lestari');
-    const old = await fotoOf(id);
+    const old = unsigned(await fotoOf(id));
     const res = await server.post('tahanan/update/foto', { tahanan_id: id, foto: PNG }, polres);
     expect(res.json()).toMatchObject({ success: true, msg: 'Foto tahanan berhasil diubah' });
-    const now = await fotoOf(id);
-    expect(now).toBe(res.json().foto);
+    const now = unsigned(await fotoOf(id));
+    expect(now).toBe(unsigned(res.json().foto));
     expect(await server.storedPhotos('tahanan')).toContain(now);
     expect(await server.storedPhotos('tahanan')).not.toContain(old);
-    const served = await server.app.inject({ method: 'GET', url: `/${now}` });
+    const served = await server.app.inject({ method: 'GET', url: `/${res.json().foto}` });
     expect(served.headers['content-type']).toBe('image/png');
   });
 

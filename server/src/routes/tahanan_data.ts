@@ -12,7 +12,8 @@ import {
   setSel,
 } from '../lib/tahanan_repo.js';
 import { checkBodyUnit, sameId, type UnitBody } from '../lib/unit.js';
-import { checkDate } from '../schemas/common.js';
+import { localDay } from '../lib/clock.js';
+import { checkBirthDate, checkDate } from '../schemas/common.js';
 import { FotoBody, InsertBody, SelBody, TahananParams } from '../schemas/tahanan.js';
 
 const officerJson = { apiToken: true, auth: 'officer' } as const;
@@ -36,7 +37,7 @@ export default function tahananDataRoutes(app: App) {
 
   app.get(
     '/api/tahanan/:id',
-    { config: { auth: 'any' }, schema: { params: TahananParams } },
+    { config: { auth: 'any', publicLookup: true }, schema: { params: TahananParams } },
     async (request) => {
       const { polisi } = currentUser(request);
       const { id } = request.params;
@@ -53,6 +54,7 @@ export default function tahananDataRoutes(app: App) {
       checkBodyUnit(polisi, b, ['polda_id', 'polres_id']);
       checkDate(b.tgl_lahir, 'Tanggal lahir');
       checkDate(b.tgl_masuk, 'Tanggal masuk');
+      checkBirthDate(b.tgl_lahir, b.tgl_masuk, localDay(app.config.now()));
       const id = await insertTahanan(db, {
         nama: b.nama,
         ktp: b.ktp || null,
@@ -78,6 +80,7 @@ export default function tahananDataRoutes(app: App) {
         polsek_id: await sectorFor(polisi, b.polsek_id),
         status: 1,
       });
+      request.auditTarget = id;
       return {
         success: true,
         msg: 'Data tahanan berhasil disimpan',
@@ -103,7 +106,16 @@ export default function tahananDataRoutes(app: App) {
     { config: { auth: 'officer' }, schema: { params: TahananParams } },
     async (request) => {
       const row = await ownTahananRow(db, currentPolisi(request), request.params.id);
-      const photos = await deleteTahanan(db, row.id);
+      const trail = {
+        user: request.user,
+        address: request.ip,
+        method: request.method,
+        endpoint: request.routeOptions.url ?? request.url,
+        target: row.id,
+        status: 200,
+      };
+      const photos = await deleteTahanan(db, row.id, trail, app.config.now());
+      request.audited = true;
       for (const path of photos) await app.photos.remove(path);
       return { success: true, msg: 'Berhasil menghapus tahanan' };
     },

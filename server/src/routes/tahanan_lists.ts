@@ -11,7 +11,8 @@ import {
 import { checkBodyUnit, OTHER_UNIT, sameId } from '../lib/unit.js';
 import { CariBody, DaftarBody, KELUAR, PolsekParams } from '../schemas/tahanan.js';
 
-const officerJson = { apiToken: true, auth: 'officer' } as const;
+/** The lists are read with POST bodies; reading is not written to the audit trail. */
+const officerJson = { apiToken: true, auth: 'officer', audit: false } as const;
 
 /** The category buttons in their order; colours are 32-bit ARGB values. */
 const buttons = [

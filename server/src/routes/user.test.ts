@@ -10,48 +10,66 @@ afterEach(() => server.close());
 const login = (password: string) =>
   server.post('auth/login', { username: 'polsek.demo', password, fcm: null });
 
+const change = (bearer: string, lama: string, baru: string, konfirmasi = baru) =>
+  server.post(
+    'user/password',
+    { password_lama: lama, password_baru: baru, konfirmasi_password: konfirmasi },
+    bearer,
+  );
+
 describe('user/password', () => {
   it('changes the password when the old one is right: only the new one logs in', async () => {
     const bearer = await server.loginOfficer('polsek.demo');
-    const res = await server.post(
-      'user/password',
-      { password_lama: 'demo1234', password_baru: 'baru', konfirmasi_password: 'baru' },
-      bearer,
-    );
+    const res = await change(bearer, 'demo1234', 'barubaru');
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: true, msg: 'Password berhasil diubah' });
     expect((await login('demo1234')).statusCode).toBe(403);
-    expect((await login('baru')).statusCode).toBe(200);
+    expect((await login('barubaru')).statusCode).toBe(200);
+  });
+
+  it('ends every other session of the officer and keeps the one that changed it', async () => {
+    const other = await server.loginOfficer('polsek.demo');
+    const bearer = await server.loginOfficer('polsek.demo');
+    const colleague = await server.loginOfficer('polres.demo');
+    expect((await change(bearer, 'demo1234', 'barubaru')).statusCode).toBe(200);
+    expect((await server.get('polsek/1', other)).statusCode).toBe(401);
+    expect((await server.get('polsek/1', bearer)).statusCode).toBe(200);
+    expect((await server.get('polsek/1', colleague)).statusCode).toBe(200);
   });
 
   it.each([
-    ['a wrong old password', ['salah123', 'rahasia', 'rahasia'], 'Password lama salah'],
+    ['a wrong old password', ['salah123', 'rahasia1', 'rahasia1'], 'Password lama salah'],
     [
-      'a new password under 4 characters',
-      ['demo1234', 'abc', 'abc'],
-      'Password baru minimal 4 karakter',
+      'a new password under 8 characters',
+      ['demo1234', 'abcdefg', 'abcdefg'],
+      'Password baru minimal 8 karakter',
+    ],
+    [
+      'a new password of spaces only',
+      ['demo1234', '         ', '         '],
+      'Password baru tidak boleh hanya berisi spasi',
+    ],
+    [
+      'the user name as new password',
+      ['demo1234', 'Polsek.Demo', 'Polsek.Demo'],
+      'Password baru tidak boleh sama dengan username',
     ],
     [
       'a confirmation that differs',
-      ['demo1234', 'rahasia', 'rahasia1'],
+      ['demo1234', 'rahasia1', 'rahasia2'],
       'Konfirmasi password baru tidak sama',
     ],
   ])('refuses %s and changes nothing', async (_name, [lama, baru, konfirmasi], msg) => {
     const bearer = await server.loginOfficer('polsek.demo');
-    const res = await server.post(
-      'user/password',
-      { password_lama: lama, password_baru: baru, konfirmasi_password: konfirmasi },
-      bearer,
-    );
-    expectRefusal(res, 400, msg);
+    expectRefusal(await change(bearer, lama, baru, konfirmasi), 400, msg);
     expect((await login('demo1234')).statusCode).toBe(200);
   });
 
   it('needs an officer session', async () => {
     const res = await server.post('user/password', {
       password_lama: 'demo1234',
-      password_baru: 'rahasia',
-      konfirmasi_password: 'rahasia',
+      password_baru: 'rahasia1',
+      konfirmasi_password: 'rahasia1',
     });
     expect(res.statusCode).toBe(401);
     expect((await login('demo1234')).statusCode).toBe(200);

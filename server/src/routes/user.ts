@@ -1,10 +1,21 @@
 import { currentUser, type App } from '../app.js';
 import { hashPassword, verifyPassword } from '../lib/auth.js';
-import { passwordHashOf, setPasswordHash } from '../lib/auth_repo.js';
+import { endOtherSessions, passwordHashOf, setPasswordHash } from '../lib/auth_repo.js';
+import { transaction } from '../db/transaction.js';
 import { refuse } from '../lib/errors.js';
 import { PasswordBody } from '../schemas/user.js';
 
-export const MIN_PASSWORD = 4;
+export const MIN_PASSWORD = 8;
+
+/** Why a new password is refused; undefined when it may be used. */
+export function passwordProblem(password: string, username: string): string | undefined {
+  if (password.length < MIN_PASSWORD) return `Password baru minimal ${MIN_PASSWORD} karakter`;
+  if (password.trim() === '') return 'Password baru tidak boleh hanya berisi spasi';
+  if (password.trim().toLowerCase() === username.toLowerCase()) {
+    return 'Password baru tidak boleh sama dengan username';
+  }
+  return undefined;
+}
 
 export default function userRoutes(app: App) {
   app.post(
@@ -15,13 +26,16 @@ export default function userRoutes(app: App) {
       const body = request.body;
       const stored = await passwordHashOf(app.db, user.id);
       if (!(await verifyPassword(body.password_lama, stored))) refuse(400, 'Password lama salah');
-      if (body.password_baru.length < MIN_PASSWORD) {
-        refuse(400, `Password baru minimal ${MIN_PASSWORD} karakter`);
-      }
+      const problem = passwordProblem(body.password_baru, user.username);
+      if (problem) refuse(400, problem);
       if (body.password_baru !== body.konfirmasi_password) {
         refuse(400, 'Konfirmasi password baru tidak sama');
       }
-      await setPasswordHash(app.db, user.id, await hashPassword(body.password_baru));
+      const hash = await hashPassword(body.password_baru);
+      await transaction(app.db, async (trx) => {
+        await setPasswordHash(trx, user.id, hash);
+        await endOtherSessions(trx, user.id, user.session);
+      });
       return { success: true, msg: 'Password berhasil diubah' };
     },
   );

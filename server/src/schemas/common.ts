@@ -6,7 +6,10 @@ import { refuse } from '../lib/errors.js';
  * derived from them. `msg` replaces the generated message of a failed check.
  */
 export const str = (maxLength = 255) => Type.String({ maxLength });
-export const requiredStr = (maxLength = 255) => Type.String({ minLength: 1, maxLength });
+/** A text that holds more than blanks. */
+export const NOT_BLANK = '\\S';
+export const requiredStr = (maxLength = 255) =>
+  Type.String({ minLength: 1, maxLength, pattern: NOT_BLANK });
 
 /** A value or null, as one `type` list (so the message names both). */
 export const nullable = <T extends TSchema & { type: string }>(schema: T) =>
@@ -53,4 +56,10 @@ export function isRealDate(text: string): boolean {
 /** Refuses a date that matches the pattern but names no real day. */
 export function checkDate(text: string, name: string): void {
   if (!isRealDate(text)) refuse(400, `${name} bukan tanggal yang valid`);
+}
+
+/** Refuses a birth day in the future or after the day of entry (days as YYYY-MM-DD). */
+export function checkBirthDate(birth: string, entry: string, today: string): void {
+  if (birth > today) refuse(400, 'Tanggal lahir tidak boleh di masa depan');
+  if (birth > entry) refuse(400, 'Tanggal lahir tidak boleh setelah tanggal masuk');
 }

@@ -37,6 +37,9 @@ export interface TestServer {
   storedPhotos(folder: string): Promise<string[]>;
 }
 
+/** A photo path of an answer without its signature. */
+export const unsigned = (path: string) => path.split('?')[0];
+
 /** Checks a refusal: its status and its exact `msg`, in `error.msg` and `msg`. */
 export function expectRefusal(res: LightMyRequestResponse, status: number, msg: string): void {
   const body = res.json() as { error?: { msg?: unknown }; msg?: unknown };

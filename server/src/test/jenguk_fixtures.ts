@@ -34,7 +34,7 @@ export async function newMembers(server: TestServer, count: number): Promise<Mem
         jk: 'Perempuan',
       })
       .execute();
-    members.push({ id, token: await createSession(server.app.db, id) });
+    members.push({ id, token: await createSession(server.app.db, id, server.app.config.now()) });
   }
   return members;
 }
