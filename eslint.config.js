@@ -1,7 +1,37 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// Folders of app/src that every family may use; every other folder is a family of screens,
+// which imports only these and its own files, never another family's.
+const SHARED = ['api', 'form', 'navigation', 'overlay', 'platform', 'store', 'test', 'widgets'];
+const FAMILIES = readdirSync(new URL('./app/src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SHARED.includes(entry.name))
+  .map((entry) => entry.name);
+
+const otherFamilies = (own) =>
+  FAMILIES.filter((family) => family !== own).map((family) => ({
+    group: [`**/${family}`, `**/${family}/**`],
+    message: `"${family}" is a family of screens: only its own files and the registry of screens (navigation/screens.ts, by lazy import) reach into it; shared folders are ${SHARED.join(', ')}.`,
+  }));
+
+const layoutRules = [
+  ...FAMILIES.map((family) => ({
+    files: [`app/src/${family}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns: otherFamilies(family) }] },
+  })),
+  {
+    files: SHARED.map((folder) => `app/src/${folder}/**/*.{ts,tsx}`),
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: otherFamilies(null).map((p) => ({ ...p, allowTypeImports: true })) },
+      ],
+    },
+  },
+];
 
 export default tseslint.config(
   {
@@ -24,6 +54,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  ...layoutRules,
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', '**/*.{js,mjs}'],
     languageOptions: { globals: globals.node },

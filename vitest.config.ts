@@ -1,5 +1,19 @@
 import { defineConfig } from 'vitest/config';
 
+const server = {
+  root: './server',
+  include: ['src/**/*.test.ts'],
+  environment: 'node',
+} as const;
+
+/** The server suite runs again on PostgreSQL when a test server is named. */
+const postgresUrl = process.env.LINTARA_TEST_DATABASE_URL ?? '';
+if (!postgresUrl) {
+  console.log(
+    'Server tests on PostgreSQL skipped: LINTARA_TEST_DATABASE_URL is not set (SQLite only).',
+  );
+}
+
 export default defineConfig({
   test: {
     projects: [
@@ -12,14 +26,18 @@ export default defineConfig({
           environment: 'node',
         },
       },
-      {
-        test: {
-          name: 'server',
-          root: './server',
-          include: ['src/**/*.test.ts'],
-          environment: 'node',
-        },
-      },
+      { test: { name: 'server', ...server } },
+      ...(postgresUrl
+        ? [
+            {
+              test: {
+                name: 'server-postgres',
+                ...server,
+                env: { LINTARA_TEST_ENGINE: 'postgres' },
+              },
+            },
+          ]
+        : []),
     ],
   },
 });

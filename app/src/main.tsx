@@ -5,7 +5,7 @@ import { navigatorKey, screen } from './navigation/navigator';
 import { prepareGoogleSignIn } from './platform/google_sign_in';
 import { createDefaultChannel, initializeLocalNotifications } from './platform/local_notifications';
 import { pushMessaging } from './platform/push';
-import Splashscreen from './splashscreen';
+import Splashscreen from './shell/splashscreen';
 
 /** Each start-up step finishes before the next; a failing platform step does not stop the app. */
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {

@@ -68,13 +68,22 @@ describe('served pages', () => {
   });
 
   it('serves seeded detainee photos from the server root', async () => {
-    const foto = server.app.db
-      .prepare('SELECT foto FROM tahanan WHERE foto IS NOT NULL')
-      .pluck()
-      .get() as string;
+    const { foto } = await server.app.db
+      .selectFrom('tahanan')
+      .select('foto')
+      .where('foto', 'is not', null)
+      .executeTakeFirstOrThrow();
     const res = await server.app.inject({ method: 'GET', url: `/${foto}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
+  });
+
+  it.each([
+    ['an unknown photo', '/uploads/tahanan/000000000000000000000000.png'],
+    ['a path outside the photos', '/uploads/../lintara.db'],
+    ['a name the server did not make', '/uploads/tahanan/lintara.db'],
+  ])('answers %s with 404', async (_name, url) => {
+    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 
   it('announces the newest version and its address', async () => {

@@ -1,15 +1,25 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyRequest,
+  type RawReplyDefaultExpression,
+  type RawRequestDefaultExpression,
+  type RawServerDefault,
+} from 'fastify';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Config } from './config.js';
-import { openDatabase, type Db } from './db.js';
-import { sessionUser, type SessionUser } from './lib/auth.js';
-import { Refusal, refusalBody } from './lib/errors.js';
+import { isDatabaseUnavailable } from './db/errors.js';
+import { openDatabase, type Db, type Engine } from './db/index.js';
+import type { SessionUser } from './lib/auth.js';
+import { sessionUser } from './lib/auth_repo.js';
+import { Refusal, refusalBody, refuse } from './lib/errors.js';
 import { validationMessage } from './lib/validation.js';
-import { PhotoStore } from './lib/photos.js';
+import { databaseBackend, folderBackend, PHOTO_TYPES, PhotoStore } from './lib/photos.js';
 
 /** Who may call a route: nobody signed in, an officer, a member of the public, or either. */
 export type AuthRule = 'none' | 'officer' | 'public' | 'any';
@@ -19,9 +29,12 @@ declare module 'fastify' {
     auth?: AuthRule;
     /** The route expects the `t0k3n` header. */
     apiToken?: boolean;
+    /** Extra members of every refusal of the route, such as the deletes' `success: false`. */
+    refusal?: Record<string, unknown>;
   }
   interface FastifyInstance {
     db: Db;
+    engine: Engine;
     config: Config;
     photos: PhotoStore;
   }
@@ -30,13 +43,32 @@ declare module 'fastify' {
   }
 }
 
-export type App = FastifyInstance;
+/** The server as routes see it: body and params types come from their TypeBox schemas. */
+export type App = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+const NO_SESSION = 'Sesi tidak valid, silahkan login kembali';
+export const DATABASE_UNAVAILABLE = 'Basis data tidak dapat dihubungi, silahkan coba lagi';
 
 /** The signed-in user of a route whose rule guarantees one. */
-export function currentUser(request: FastifyRequest): SessionUser {
-  if (!request.user) throw new Refusal(401, 'Sesi tidak valid, silahkan login kembali');
+export function currentUser(request: { user: SessionUser | null }): SessionUser {
+  if (!request.user) refuse(401, NO_SESSION);
   return request.user;
 }
+
+/** The signed-in officer of an officer route. */
+export function currentPolisi(request: { user: SessionUser | null }) {
+  const { polisi } = currentUser(request);
+  if (!polisi) refuse(403, OFFICERS_ONLY);
+  return polisi;
+}
+
+const OFFICERS_ONLY = 'Hanya petugas yang dapat mengakses data ini';
 
 const routesDir = fileURLToPath(new URL('./routes', import.meta.url));
 const pagesDir = fileURLToPath(new URL('../pages', import.meta.url));
@@ -47,25 +79,30 @@ function bearer(request: FastifyRequest): string | null {
   return header.slice('Bearer '.length).trim() || null;
 }
 
-function checkAccess(app: App, request: FastifyRequest): void {
+async function checkAccess(app: App, request: FastifyRequest): Promise<void> {
   const { auth = 'none', apiToken = false } = request.routeOptions.config;
   if (apiToken && request.headers.t0k3n !== app.config.apiToken) {
-    throw new Refusal(401, 'Token aplikasi tidak valid');
+    refuse(401, 'Token aplikasi tidak valid');
   }
   const token = bearer(request);
-  request.user = token ? sessionUser(app.db, token) : null;
+  request.user = token ? await sessionUser(app.db, token) : null;
   if (auth === 'none') return;
-  if (!request.user) throw new Refusal(401, 'Sesi tidak valid, silahkan login kembali');
-  if (auth === 'officer' && !request.user.polisi) {
-    throw new Refusal(403, 'Hanya petugas yang dapat mengakses data ini');
-  }
+  if (!request.user) refuse(401, NO_SESSION);
+  if (auth === 'officer' && !request.user.polisi) refuse(403, OFFICERS_ONLY);
   if (auth === 'public' && request.user.polisi) {
-    throw new Refusal(403, 'Hanya masyarakat yang dapat mengakses data ini');
+    refuse(403, 'Hanya masyarakat yang dapat mengakses data ini');
   }
 }
 
+function photoStore(config: Config, db: Db): PhotoStore {
+  const backend =
+    config.photoStore === 'database' ? databaseBackend(db) : folderBackend(config.dataDir);
+  return new PhotoStore(backend, config.maxPhotoBytes);
+}
+
 export async function buildApp(config: Config): Promise<App> {
-  mkdirSync(config.dataDir, { recursive: true });
+  if (config.dataDir) mkdirSync(config.dataDir, { recursive: true });
+  const database = await openDatabase(config);
   const app = Fastify({
     logger: false,
     bodyLimit: Math.ceil(config.maxPhotoBytes * 1.4) + 64 * 1024,
@@ -75,19 +112,22 @@ export async function buildApp(config: Config): Promise<App> {
         removeAdditional: false,
         allErrors: false,
         allowUnionTypes: true,
+        verbose: true,
+        keywords: ['msg'],
       },
     },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('config', config);
-  app.decorate('db', openDatabase(join(config.dataDir, 'lintara.db')));
-  app.decorate('photos', new PhotoStore(config.dataDir, config.maxPhotoBytes));
+  app.decorate('db', database.db);
+  app.decorate('engine', database.engine);
+  app.decorate('photos', photoStore(config, database.db));
   app.decorateRequest('user', null);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
-  app.addHook('onClose', async () => app.db.close());
+  app.addHook('onClose', () => database.close());
 
   await app.register(cors, {
     origin: (origin, done) => done(null, !origin || config.corsOrigins.includes(origin)),
@@ -102,15 +142,22 @@ export async function buildApp(config: Config): Promise<App> {
     });
   }
 
-  app.addHook('onRequest', async (request) => checkAccess(app, request));
+  app.addHook('onRequest', (request) => checkAccess(app, request));
 
-  app.setErrorHandler((error: Error & { validation?: unknown }, _request, reply) => {
+  app.setErrorHandler((error: Error & { validation?: unknown }, request, reply) => {
+    const extra = request.routeOptions.config?.refusal;
     if (error instanceof Refusal) {
-      return reply.status(error.status).send(refusalBody(error.message, error.extra));
+      return reply
+        .status(error.status)
+        .send(refusalBody(error.message, { ...extra, ...error.extra }));
     }
     const e = error as { validation?: unknown; code?: string; statusCode?: number };
     if (e.validation) {
-      return reply.status(400).send(refusalBody(validationMessage(error)));
+      return reply.status(400).send(refusalBody(validationMessage(error), extra));
+    }
+    if (isDatabaseUnavailable(error)) {
+      console.error(`database unavailable: ${error.message}`);
+      return reply.status(503).send(refusalBody(DATABASE_UNAVAILABLE, extra));
     }
     if (
       error instanceof SyntaxError ||
@@ -140,10 +187,11 @@ export async function buildApp(config: Config): Promise<App> {
   });
 
   await app.register(fastifyStatic, { root: pagesDir, prefix: '/pages/' });
-  await app.register(fastifyStatic, {
-    root: join(config.dataDir, 'uploads'),
-    prefix: '/uploads/',
-    decorateReply: false,
+  app.get<{ Params: { '*': string } }>('/uploads/*', async (request, reply) => {
+    const path = `uploads/${request.params['*']}`;
+    const bytes = await app.photos.read(path);
+    if (!bytes) return reply.status(404).type('text/plain').send('Not found');
+    return reply.type(PHOTO_TYPES[path.slice(path.lastIndexOf('.') + 1)]).send(bytes);
   });
   app.get('/petunjuk_penggunaan', (_request, reply) =>
     reply.type('text/html; charset=utf-8').sendFile('petunjuk_penggunaan.html', pagesDir),

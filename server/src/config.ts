@@ -2,9 +2,21 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { GOOGLE_JWKS_URL } from './lib/google.js';
 
+export type PhotoStoreKind = 'folder' | 'database';
+
 export interface Config {
-  /** Folder holding the database and uploads. */
+  /** Folder holding the embedded database and the photo folder. */
   dataDir: string;
+  /** `postgres://…` for PostgreSQL; empty for SQLite in the data folder. */
+  databaseUrl: string;
+  /** Connections a PostgreSQL pool opens at most. */
+  databasePoolSize: number;
+  /** How long a PostgreSQL connection attempt or query may take before the request fails. */
+  databaseTimeoutMs: number;
+  /** Keep each distinct statement prepared (off only to measure the difference). */
+  prepareStatements: boolean;
+  /** Where photos live: files in the data folder, or rows of the database. */
+  photoStore: PhotoStoreKind;
   port: number;
   host: string;
   /** Value expected in the `t0k3n` header. */
@@ -36,10 +48,29 @@ function appVersion(): string {
   return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
 }
 
+function photoStoreOf(env: NodeJS.ProcessEnv, databaseUrl: string): PhotoStoreKind {
+  const chosen = env.LINTARA_PHOTO_STORE;
+  if (chosen === 'database' && !databaseUrl) {
+    throw new Error('LINTARA_PHOTO_STORE=database needs LINTARA_DATABASE_URL (PostgreSQL)');
+  }
+  if (chosen === 'folder' || chosen === 'database') return chosen;
+  if (chosen) throw new Error('LINTARA_PHOTO_STORE must be "folder" or "database"');
+  return databaseUrl ? 'database' : 'folder';
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
   const port = Number(env.LINTARA_PORT ?? env.PORT ?? 8080);
+  const databaseUrl = env.LINTARA_DATABASE_URL ?? '';
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('LINTARA_DATABASE_URL must be empty or a postgres:// address');
+  }
   return {
     dataDir: env.LINTARA_DATA_DIR ?? '',
+    databaseUrl,
+    databasePoolSize: Number(env.LINTARA_DATABASE_POOL_SIZE ?? 10),
+    databaseTimeoutMs: Number(env.LINTARA_DATABASE_TIMEOUT_MS ?? 5000),
+    prepareStatements: env.LINTARA_PREPARE_STATEMENTS !== '0',
+    photoStore: photoStoreOf(env, databaseUrl),
     port,
     host: env.LINTARA_HOST ?? '0.0.0.0',
     apiToken: env.LINTARA_API_TOKEN ?? DEMO_API_TOKEN,

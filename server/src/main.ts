@@ -10,7 +10,10 @@ const config = configFromEnv(process.env, demo);
 const portArg = process.argv.indexOf('--port');
 if (portArg > 0) config.port = Number(process.argv[portArg + 1]);
 
-if (!config.dataDir) {
+// The data folder holds the embedded database and the photo folder; PostgreSQL keeping the
+// photos itself needs none.
+const needsDataDir = !config.databaseUrl || config.photoStore === 'folder';
+if (!config.dataDir && needsDataDir) {
   if (!demo) {
     console.error('LINTARA_DATA_DIR must name the data folder (or start with --demo)');
     process.exit(1);
@@ -25,9 +28,8 @@ const app = await buildApp(config);
 if (demo) await seedDemo(app);
 const address = await app.listen({ port: config.port, host: config.host });
 const port = new URL(address).port;
-console.log(
-  `LINTARA reference server listening on http://localhost:${port} (data: ${config.dataDir})`,
-);
+const data = config.databaseUrl ? `PostgreSQL ${new URL(config.databaseUrl).host}` : config.dataDir;
+console.log(`LINTARA reference server listening on http://localhost:${port} (data: ${data})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void app.close().then(() => process.exit(0)));

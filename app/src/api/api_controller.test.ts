@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../overlay/overlay_store';
-import { SharedPref } from '../shared_pref';
+import { SharedPref } from '../store/shared_pref';
 import { memoryStores } from '../test/memory_platform';
 import { ApiController } from './api_controller';
 import { CONNECTION_FAILED, getBare, postJson } from './request';

@@ -1,6 +1,6 @@
 import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
 import { settings } from '../settings';
-import { SharedPref, type UserRecord } from '../shared_pref';
+import { SharedPref, type UserRecord } from '../store/shared_pref';
 import { hasError, messageOf, send } from './request';
 
 export type LoginOutcome = true | false | 'lengkapi';

@@ -1,6 +1,6 @@
 import { closeAllLoading, showToast } from '../overlay/overlay_store';
 import { settings } from '../settings';
-import { SharedPref } from '../shared_pref';
+import { SharedPref } from '../store/shared_pref';
 
 /** The three header sets: JSON body with API token, API token only, or nothing. */
 export type HeaderSet = 'json' | 'token' | 'bare';
@@ -34,10 +34,10 @@ interface SendOptions {
 }
 
 /**
- * Sends one request to the API root and decodes its JSON answer. On no connection or a body
- * that is not JSON it applies the shared failure outcome and resolves undefined.
+ * Sends one request to the API root and decodes its JSON answer; undefined when there is no
+ * connection or the body is not JSON. Reports nothing: the caller decides (see `send`).
  */
-export async function send<T = unknown>(
+export async function fetchAnswer<T = unknown>(
   path: string,
   options: SendOptions,
 ): Promise<HttpAnswer<T> | undefined> {
@@ -51,20 +51,36 @@ export async function send<T = unknown>(
     return { status: response.status, data };
   } catch (error) {
     console.log(`MY PRINT request ${options.method} ${path} failed: ${(error as Error).name}`);
-    reportConnectionFailure();
     return undefined;
   }
 }
 
-/** POST with the JSON headers; the body's members keep their order. */
-export async function postJson<T = unknown>(path: string, body: unknown): Promise<T | undefined> {
-  return (await send<T>(path, { method: 'POST', headers: 'json', body: JSON.stringify(body) }))
-    ?.data;
+/** `fetchAnswer`, applying the shared failure outcome when there is no decodable answer. */
+export async function send<T = unknown>(
+  path: string,
+  options: SendOptions,
+): Promise<HttpAnswer<T> | undefined> {
+  const answer = await fetchAnswer<T>(path, options);
+  if (!answer) reportConnectionFailure();
+  return answer;
 }
 
-/** GET without any header set (lookups and lists by identifier). */
+/**
+ * POST with the JSON headers; the body's members keep their order. Resolves the decoded answer,
+ * or undefined without one (reported by the request runner, which every screen goes through).
+ */
+export async function postJson<T = unknown>(path: string, body: unknown): Promise<T | undefined> {
+  const answer = await fetchAnswer<T>(path, {
+    method: 'POST',
+    headers: 'json',
+    body: JSON.stringify(body),
+  });
+  return answer?.data;
+}
+
+/** GET without any header set (lookups and lists by identifier); undefined as for `postJson`. */
 export async function getBare<T = unknown>(path: string): Promise<T | undefined> {
-  return (await send<T>(path, { method: 'GET', headers: 'bare' }))?.data;
+  return (await fetchAnswer<T>(path, { method: 'GET', headers: 'bare' }))?.data;
 }
 
 /** Whether an answer reports success: `success` present and not null. */

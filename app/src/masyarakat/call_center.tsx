@@ -1,10 +1,9 @@
 import { IonContent, IonItem, IonLabel, IonList, IonPage, IonSearchbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { getBare, messageOf } from '../api/request';
-import { internationalPhone, openwhatsapp } from '../controller/global_controller';
+import { useState } from 'react';
+import { ask, isList, useLoad } from '../api/runner';
+import { internationalPhone, openwhatsapp } from '../platform/global_controller';
 import { TitleBar } from '../navigation/title_bar';
-import { usePage } from '../navigation/navigator';
-import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
+import { callCenter } from './masyarakat_api';
 import './call_center.css';
 
 interface Kantor {
@@ -30,21 +29,15 @@ function _launchWhatsapp(number: string): void {
 
 /** Police offices to reach over WhatsApp, with a search by name. */
 export default function CallCenter() {
-  const page = usePage();
-  const [all, setAll] = useState<Kantor[]>([]);
   const [text, setText] = useState('');
-
-  useEffect(() => {
-    const getListCallCenter = async () => {
-      openLoading('page');
-      const answer = await getBare<unknown>('call_center');
-      if (answer === undefined || !page.isOpen()) return;
-      closeAllLoading();
-      if (Array.isArray(answer)) setAll(answer as Kantor[]);
-      else showToast(messageOf(answer) ?? 'Daftar call center tidak dapat dimuat', 'red');
-    };
-    void getListCallCenter();
-  }, [page]);
+  const { data: all } = useLoad<Kantor[]>(
+    (page) =>
+      ask(page, callCenter, {
+        accept: isList<Kantor>(),
+        fallback: 'Daftar call center tidak dapat dimuat',
+      }),
+    [],
+  );
 
   const shown = cariKantor(all, text);
 

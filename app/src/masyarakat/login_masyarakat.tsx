@@ -1,15 +1,14 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { lazy, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ApiController } from '../api/api_controller';
-import { replacePage } from '../controller/page_controller';
+import { replacePage } from '../navigation/page_controller';
 import { usePage } from '../navigation/navigator';
-import { closeAllLoading, openLoading, overlays, showToast } from '../overlay/overlay_store';
+import { withOverlay } from '../api/runner';
+import { overlays, showToast } from '../overlay/overlay_store';
 import { googleSignIn, type GoogleAccount } from '../platform/google_sign_in';
-import { SharedPref } from '../shared_pref';
+import { SharedPref } from '../store/shared_pref';
 import './login_masyarakat.css';
-
-const ProfilMasyarakat = lazy(() => import('./profil_masyarakat'));
-const KunjunganTahananMenu = lazy(() => import('./kunjungan_tahanan/kunjungan_tahanan_menu'));
+import { KunjunganTahananMenu, ProfilMasyarakat } from '../navigation/screens';
 
 const LOGIN_FAILED = 'Login gagal, silahkan coba lagi';
 
@@ -50,10 +49,11 @@ export default function LoginMasyarakat() {
   const _handleSignIn = async () => {
     const account = await googleSignIn.signIn();
     if (!account || !page.isOpen()) return;
-    openLoading('page');
     const toastBefore = overlays.getSnapshot().toast;
-    const outcome = await new ApiController().cekUser(loginBody(account, fcm.current));
-    closeAllLoading();
+    const outcome = await withOverlay(page, 'page', () =>
+      new ApiController().cekUser(loginBody(account, fcm.current)),
+    );
+    if (!page.isOpen()) return;
     if (outcome === false) {
       reportRefusal(toastBefore);
       return;

@@ -1,17 +1,18 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { lazy, useEffect, type PointerEvent } from 'react';
-import { goToPage, replaceAllPages } from '../controller/page_controller';
+import { useEffect, type PointerEvent } from 'react';
+import { goToPage, replaceAllPages } from '../navigation/page_controller';
 import { usePage, type PageHandle } from '../navigation/navigator';
 import { requestStoragePermission } from '../platform/permissions';
-import { readUser, SharedPref } from '../shared_pref';
+import { readUser, SharedPref } from '../store/shared_pref';
 import './menu_masyarakat.css';
-
-const ModalInfo = lazy(() => import('./modal_info'));
-const Login = lazy(() => import('../login'));
-const Home = lazy(() => import('../home'));
-const LoginMasyarakat = lazy(() => import('./login_masyarakat'));
-const ProfilMasyarakat = lazy(() => import('./profil_masyarakat'));
-const KunjunganTahananMenu = lazy(() => import('./kunjungan_tahanan/kunjungan_tahanan_menu'));
+import {
+  Home,
+  KunjunganTahananMenu,
+  Login,
+  LoginMasyarakat,
+  ModalInfo,
+  ProfilMasyarakat,
+} from '../navigation/screens';
 
 const LONG_PRESS_MS = 600;
 

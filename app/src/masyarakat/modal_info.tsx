@@ -1,14 +1,12 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { lazy } from 'react';
-import { replacePage } from '../controller/page_controller';
+import { replacePage } from '../navigation/page_controller';
 import { TitleBar } from '../navigation/title_bar';
 import { usePage } from '../navigation/navigator';
 import { WebView } from '../platform/web_view';
-import { SharedPref } from '../shared_pref';
+import { SharedPref } from '../store/shared_pref';
 import { settings } from '../settings';
 import './modal_info.css';
-
-const KunjunganTahananMenu = lazy(() => import('./kunjungan_tahanan/kunjungan_tahanan_menu'));
+import { KunjunganTahananMenu } from '../navigation/screens';
 
 interface ModalInfoProps {
   /** Shows "Paham & Lanjutkan", which records that the rules were accepted. */

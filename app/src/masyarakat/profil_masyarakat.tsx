@@ -10,21 +10,26 @@ import {
   IonSelectOption,
 } from '@ionic/react';
 import { camera, warning } from 'ionicons/icons';
-import { lazy, useEffect, useState, type ReactNode } from 'react';
-import { messageOf, postJson } from '../api/request';
-import { replacePage } from '../controller/page_controller';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ask, withOverlay, type Judge } from '../api/runner';
+import { replacePage } from '../navigation/page_controller';
 import { TitleBar } from '../navigation/title_bar';
 import { usePage } from '../navigation/navigator';
-import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
-import { capturePhoto, type PhotoFile } from '../photo_capture';
-import { readUser, SharedPref, type UserRecord } from '../shared_pref';
-import { StoredPhoto } from '../stored_photo';
+import { capturePhoto, type PhotoFile } from '../widgets/photo_capture';
+import { readUser, SharedPref, type UserRecord } from '../store/shared_pref';
+import { StoredPhoto } from '../widgets/stored_photo';
+import { simpanProfil } from './masyarakat_api';
 import './profil_masyarakat.css';
-
-const KunjunganTahananMenu = lazy(() => import('./kunjungan_tahanan/kunjungan_tahanan_menu'));
+import { KunjunganTahananMenu } from '../navigation/screens';
 
 const REQUIRED = 'Tidak Boleh Kosong';
 const SAVE_FAILED = 'Data diri gagal disimpan';
+
+/** A save is accepted when the answer carries the updated user record. */
+const withUser: Judge<{ user: UserRecord }> = (answer): answer is { user: UserRecord } => {
+  const user = (answer as { user?: unknown } | null)?.user;
+  return typeof user === 'object' && user !== null;
+};
 
 interface Form {
   nama: string;
@@ -109,27 +114,26 @@ export default function ProfilMasyarakat() {
     if (photo) setFoto(photo);
   };
 
-  const simpanPeruhan = async (stored: UserRecord, photo: PhotoFile) => {
-    openLoading('page');
-    const answer = await postJson<{ user?: UserRecord | null }>('v4/masyarakat', {
-      user_id: stored.id,
-      nama: form.nama,
-      alamat: form.alamat,
-      nomor: form.nomor,
-      jk: form.jk,
-      ktp: form.ktp,
-      foto: photo.base64,
+  const simpanPeruhan = (stored: UserRecord, photo: PhotoFile) =>
+    withOverlay(page, 'page', async () => {
+      const body = {
+        user_id: stored.id,
+        nama: form.nama,
+        alamat: form.alamat,
+        nomor: form.nomor,
+        jk: form.jk,
+        ktp: form.ktp,
+        foto: photo.base64,
+      };
+      const answer = await ask(page, () => simpanProfil(body), {
+        overlay: 'none',
+        accept: withUser,
+        fallback: SAVE_FAILED,
+      });
+      if (!answer) return;
+      await SharedPref.save('user', answer.user);
+      if (page.isOpen()) void replacePage(page, KunjunganTahananMenu);
     });
-    if (answer === undefined) return;
-    if (!answer?.user || typeof answer.user !== 'object') {
-      closeAllLoading();
-      showToast(messageOf(answer) ?? SAVE_FAILED, 'red');
-      return;
-    }
-    await SharedPref.save('user', answer.user);
-    closeAllLoading();
-    void replacePage(page, KunjunganTahananMenu);
-  };
 
   const simpan = () => {
     const flags = validasiData(form, foto);

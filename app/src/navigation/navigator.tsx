@@ -20,10 +20,10 @@ export function screen<P extends object>(Component: ComponentType<P>, props: P):
   return <Component {...props} />;
 }
 
-export interface PageHandle {
+export interface PageHandle<R = unknown> {
   key: number;
   /** Closes this page, handing `value` to the screen that opened it. */
-  close(value?: unknown): void;
+  close(value?: R): void;
   /** Whether this page is the one on top. */
   isTop(): boolean;
   /** Whether this page is still on the stack. */
@@ -32,7 +32,7 @@ export interface PageHandle {
 
 const PageContext = createContext<PageHandle | null>(null);
 
-export function usePage(): PageHandle {
+export function usePage<R = unknown>(): PageHandle<R> {
   const page = useContext(PageContext);
   if (!page) throw new Error('usePage outside a page');
   return page;

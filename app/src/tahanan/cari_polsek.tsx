@@ -1,36 +1,22 @@
 import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { getBare } from '../api/request';
+import { ask, isList, useLoad } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
-import { closeAllLoading, openLoading } from '../overlay/overlay_store';
-import { storedPolisi } from './polisi';
-import { showRefusal } from './refusal';
+import { storedPolisi } from '../store/polisi';
+import { polsekOf } from './tahanan_api';
+import type { Polsek } from './tahanan_record';
 import './tahanan.css';
-
-export interface Polsek {
-  id: number | string;
-  nama: string;
-  [member: string]: unknown;
-}
 
 /** The sectors of the officer's resort; closes with the tapped one. */
 export default function CariPolsek() {
-  const page = usePage();
-  const [list, setList] = useState<Polsek[]>([]);
-
-  useEffect(() => {
-    const getPolsek = async () => {
-      openLoading('page');
-      const polresId = (await storedPolisi())?.polres_id;
-      const answer = await getBare<unknown>(`polsek/${String(polresId)}`);
-      if (answer === undefined || !page.isOpen()) return;
-      if (!Array.isArray(answer)) return showRefusal(answer);
-      setList(answer as Polsek[]);
-      closeAllLoading();
-    };
-    void getPolsek();
-  }, [page]);
+  const page = usePage<Polsek>();
+  const { data: list } = useLoad<Polsek[]>(
+    (page) =>
+      ask(page, async () => polsekOf((await storedPolisi())?.polres_id), {
+        accept: isList<Polsek>(),
+      }),
+    [],
+  );
 
   return (
     <IonPage>

@@ -1,17 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, useEffect, useRef, useState, type FormEvent } from 'react';
-import { postJson } from '../api/request';
-import { goToPage } from '../controller/page_controller';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { ask, isList } from '../api/runner';
 import { usePage } from '../navigation/navigator';
+import { goToPage } from '../navigation/page_controller';
 import { TitleBar } from '../navigation/title_bar';
-import { closeAllLoading, openLoading } from '../overlay/overlay_store';
-import { storedPolisi } from './polisi';
-import { showRefusal } from './refusal';
+import { storedPolisi } from '../store/polisi';
+import { cari } from './tahanan_api';
 import { TahananCard } from './tahanan_card';
 import type { TahananRecord } from './tahanan_record';
 import './tahanan.css';
-
-const DetailTahanan = lazy(() => import('./detail_tahanan'));
+import { DetailTahanan } from '../navigation/screens';
 
 /** Finds a detainee of the own unit by ID or name. */
 export default function CariTahanan() {
@@ -29,18 +27,11 @@ export default function CariTahanan() {
   const cariTah = async (e: FormEvent) => {
     e.preventDefault();
     (document.activeElement as HTMLElement | null)?.blur();
-    openLoading('across');
-    const polisi = await storedPolisi();
-    const answer = await postJson<unknown>('tahanan/cari', {
-      polda_id: polisi?.polda_id ?? null,
-      polres_id: polisi?.polres_id ?? null,
-      polsek_id: polisi?.polsek_id ?? null,
-      keyword,
+    const list = await ask(page, async () => cari(await storedPolisi(), keyword), {
+      overlay: 'across',
+      accept: isList<TahananRecord>(),
     });
-    if (answer === undefined || !page.isOpen()) return closeAllLoading();
-    if (!Array.isArray(answer)) return showRefusal(answer);
-    setFound(answer as TahananRecord[]);
-    closeAllLoading();
+    if (list) setFound(list);
   };
 
   return (

@@ -1,25 +1,22 @@
 import { IonButton, IonCard, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { archive, exit, medkit, person, readerOutline, time, warning } from 'ionicons/icons';
-import { lazy, useCallback, useEffect, useState } from 'react';
-import { getBare, hasError, isSuccess, postJson } from '../api/request';
-import { goToPage } from '../controller/page_controller';
-import { InfoWidget } from '../masyarakat/public_widget/info_widget';
+import { useCallback, useEffect, useState } from 'react';
+import { ask, isRecord, isSuccess, request, withoutError } from '../api/runner';
+import { teks } from '../form/tanggal';
 import { usePage } from '../navigation/navigator';
+import { goToPage, openThenReload } from '../navigation/page_controller';
+import { EditSel, FormKeluar, ListPerpanjanganTahanan } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { DialogCard, showDialog } from '../overlay/dialog';
-import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
-import { capturePhoto } from '../photo_capture';
-import { NO_IMAGE, photoUrl } from '../stored_photo';
+import { showToast } from '../overlay/overlay_store';
+import { InfoWidget } from '../widgets/info_widget';
+import { capturePhoto } from '../widgets/photo_capture';
+import { NO_IMAGE, photoUrl } from '../widgets/stored_photo';
 import { DetilTahananTable } from './detil_tahanan_table';
-import { refusalMessage, showRefusal } from './refusal';
+import { detail, hapus, updateFoto as sendFoto } from './tahanan_api';
 import type { TahananRecord } from './tahanan_record';
-import { teks } from './tanggal';
 import './detail_tahanan.css';
 import './tahanan.css';
-
-const EditSel = lazy(() => import('./edit_sel'));
-const FormKeluar = lazy(() => import('./form_keluar'));
-const ListPerpanjanganTahanan = lazy(() => import('./list_perpanjangan_tahanan'));
 
 type Loaded = { kind: 'record'; record: TahananRecord } | { kind: 'failed'; msg: string };
 
@@ -124,24 +121,20 @@ function BottomBar({ doors }: { doors: Door[] }) {
 
 /** One detainee's record, the hub of the custody events. */
 export default function DetailTahanan({ id }: { id: string }) {
-  const page = usePage();
+  const page = usePage<true>();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
   const getDataTahanan = useCallback(async () => {
-    openLoading('page');
     setLoaded(null);
-    const answer = await getBare<TahananRecord>(`tahanan/${id}`);
-    if (!page.isOpen()) return;
-    if (answer === undefined) {
+    const outcome = await request(page, () => detail(id), {
+      accept: isRecord<TahananRecord>(),
+      quiet: true,
+    });
+    if (outcome.kind === 'accepted') setLoaded({ kind: 'record', record: outcome.data });
+    else if (outcome.kind === 'refused') setLoaded({ kind: 'failed', msg: outcome.msg });
+    else if (outcome.kind === 'failed') {
       setLoaded({ kind: 'failed', msg: 'Data tahanan tidak dapat dimuat' });
-      return;
     }
-    setLoaded(
-      hasError(answer) || typeof answer !== 'object' || answer === null
-        ? { kind: 'failed', msg: refusalMessage(answer) }
-        : { kind: 'record', record: answer },
-    );
-    closeAllLoading();
   }, [id, page]);
 
   useEffect(() => {
@@ -153,29 +146,22 @@ export default function DetailTahanan({ id }: { id: string }) {
   const updateFoto = async (t: TahananRecord) => {
     const photo = await capturePhoto({ source: 'choose', upright: true });
     if (!photo) return;
-    openLoading('page');
-    const answer = await postJson('tahanan/update/foto', { tahanan_id: t.id, foto: photo.base64 });
-    if (answer === undefined) return;
-    closeAllLoading();
-    if (hasError(answer)) showToast(refusalMessage(answer), 'red');
-    void getDataTahanan();
+    const outcome = await request(page, () => sendFoto(t.id, photo.base64), {
+      accept: withoutError,
+    });
+    // Shown again after the answer, whether the new photo was taken or refused.
+    if (outcome.kind === 'accepted' || outcome.kind === 'refused') void getDataTahanan();
   };
 
   const hapusTahanan = async () => {
     if ((await confirmDelete()) !== true) return;
-    openLoading('page');
-    const answer = await getBare(`tahanan/hapus/${id}`);
-    if (answer === undefined) return;
-    closeAllLoading();
-    if (!isSuccess(answer)) return showRefusal(answer);
+    if (!(await ask(page, () => hapus(id), { accept: isSuccess }))) return;
     showToast('Berhasil menghapus tahanan', 'green');
     page.close(true);
   };
 
-  const ubahSel = async (t: TahananRecord) => {
-    const value = await goToPage(page, EditSel, { tahanan: t });
-    if (value != null) void getDataTahanan();
-  };
+  const ubahSel = (t: TahananRecord) =>
+    openThenReload(page, EditSel, { tahanan: t }, () => void getDataTahanan());
 
   const keluar = async (t: TahananRecord) => {
     const released = await goToPage(

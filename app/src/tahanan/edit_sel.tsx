@@ -1,16 +1,16 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { isSuccess, postJson } from '../api/request';
+import { ask, isSuccess } from '../api/runner';
+import { TextField } from '../form/text_field';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
-import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
-import { TextField } from './form_field';
-import { showRefusal } from './refusal';
+import { showToast } from '../overlay/overlay_store';
+import { updateSel } from './tahanan_api';
 import type { TahananRecord } from './tahanan_record';
 
 /** Moves a detainee to another cell; closes with true after a change. */
 export default function EditSel({ tahanan }: { tahanan: TahananRecord }) {
-  const page = usePage();
+  const page = usePage<true>();
   const [noSel, setNoSel] = useState(tahanan.no_sel == null ? '' : String(tahanan.no_sel));
   const [error, setError] = useState(false);
 
@@ -18,11 +18,8 @@ export default function EditSel({ tahanan }: { tahanan: TahananRecord }) {
     const empty = noSel === '';
     setError(empty);
     if (empty) return;
-    openLoading('page');
-    const answer = await postJson('tahanan/update/sel', { id: String(tahanan.id), no_sel: noSel });
-    if (answer === undefined) return;
-    if (!isSuccess(answer)) return showRefusal(answer);
-    closeAllLoading();
+    const done = await ask(page, () => updateSel(String(tahanan.id), noSel), { accept: isSuccess });
+    if (!done) return;
     showToast('Berhasil merubah nomor sel tahanan', 'green');
     page.close(true);
   };

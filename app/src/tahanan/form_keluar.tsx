@@ -1,14 +1,15 @@
-import { IonButton, IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { isSuccess, postJson } from '../api/request';
+import { ask, isSuccess } from '../api/runner';
+import { ChoiceSelect } from '../form/choice_field';
+import { TanggalField } from '../form/date_field';
+import { TextField } from '../form/text_field';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
-import { closeAllLoading, openLoading } from '../overlay/overlay_store';
-import { TanggalField, TextField } from './form_field';
-import { showRefusal } from './refusal';
+import { keluar } from './tahanan_api';
 
 /** The release kinds, code and label. */
-export const KELUAR_SBG: [string, string][] = [
+export const KELUAR_SBG: [code: string, label: string][] = [
   ['1', 'Dikirim Ke Lapas'],
   ['2', 'Titipan Jaksa'],
   ['3', 'Penangguhan'],
@@ -24,7 +25,7 @@ interface FormKeluarProps {
 
 /** Records a detainee's release; closes with true once recorded. */
 export default function FormKeluar({ id, keluarSebelumnya }: FormKeluarProps) {
-  const page = usePage();
+  const page = usePage<true>();
   const kinds = keluarSebelumnya ? KELUAR_SBG.slice(0, 1) : KELUAR_SBG;
   const [kind, setKind] = useState('1');
   const [pm, setPm] = useState('');
@@ -40,18 +41,14 @@ export default function FormKeluar({ id, keluarSebelumnya }: FormKeluarProps) {
     };
     setErrors(next);
     if (next.pm || next.pt || next.tgl) return;
-    openLoading('page');
-    const answer = await postJson('v2/tahanan/keluar', {
+    const body = {
       id_tahanan: id,
       pm: keluarSebelumnya ? '' : pm,
       pt: keluarSebelumnya ? '' : pt,
       tgl_keluar: tgl,
       keluar_sbg: kind,
-    });
-    if (answer === undefined) return;
-    if (!isSuccess(answer)) return showRefusal(answer);
-    closeAllLoading();
-    page.close(true);
+    };
+    if (await ask(page, () => keluar(body), { accept: isSuccess })) page.close(true);
   };
 
   return (
@@ -60,20 +57,7 @@ export default function FormKeluar({ id, keluarSebelumnya }: FormKeluarProps) {
       <IonContent>
         <div className="form-body">
           <div className="form-field">
-            <IonSelect
-              label="Keluar Sebagai"
-              labelPlacement="floating"
-              fill="outline"
-              interface="popover"
-              value={kind}
-              onIonChange={(e) => setKind(String(e.detail.value))}
-            >
-              {kinds.map(([code, label]) => (
-                <IonSelectOption key={code} value={code}>
-                  {label}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+            <ChoiceSelect label="Keluar Sebagai" options={kinds} value={kind} onChange={setKind} />
           </div>
           {!keluarSebelumnya && (
             <>

@@ -1,31 +1,25 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { isSuccess, postJson } from '../api/request';
+import { ask, isSuccess } from '../api/runner';
+import { TanggalField } from '../form/date_field';
+import { TextField } from '../form/text_field';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
-import { closeAllLoading, openLoading } from '../overlay/overlay_store';
-import { TanggalField, TextField } from './form_field';
-import { showRefusal } from './refusal';
+import { tambahPerpanjangan } from './tahanan_api';
 
 /** Records a detention extension; closes with the answer's `success`. */
 export default function FormPerpanjanganTahanan({ id }: { id: string }) {
-  const page = usePage();
+  const page = usePage<unknown>();
   const [noSurat, setNoSurat] = useState('');
   const [lama, setLama] = useState('');
   const [tgl, setTgl] = useState<string | null>(null);
 
   const simpanTambah = async () => {
-    openLoading('across');
-    const answer = await postJson('perpanjangantahanan', {
-      tahanan_id: id,
-      no_surat: noSurat,
-      lama_perpanjangan: lama,
-      tgl_perpanjangan: tgl,
+    const answer = await ask(page, () => tambahPerpanjangan(id, noSurat, lama, tgl), {
+      overlay: 'across',
+      accept: isSuccess,
     });
-    if (answer === undefined) return;
-    if (!isSuccess(answer)) return showRefusal(answer);
-    closeAllLoading();
-    page.close(answer.success);
+    if (answer) page.close(answer.success);
   };
 
   return (

@@ -1,18 +1,17 @@
 import { IonCard, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { lazy, useCallback, useEffect, useState } from 'react';
-import { getBare, messageOf } from '../api/request';
-import { goToPage } from '../controller/page_controller';
-import { Helper } from '../helper';
+import { messageOf } from '../api/request';
+import { ask, isList, useLoad } from '../api/runner';
+import { teks } from '../form/tanggal';
 import { usePage } from '../navigation/navigator';
+import { openThenReload } from '../navigation/page_controller';
+import { FormPerpanjanganTahanan } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
-import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
+import { showToast } from '../overlay/overlay_store';
+import { Helper } from '../widgets/helper';
 import { LabelValue } from './label_value';
-import { showRefusal } from './refusal';
-import { teks } from './tanggal';
+import { daftarPerpanjangan } from './tahanan_api';
 import './tahanan.css';
-
-const FormPerpanjanganTahanan = lazy(() => import('./form_perpanjangan_tahanan'));
 
 interface Perpanjangan {
   no_surat?: string | null;
@@ -23,27 +22,26 @@ interface Perpanjangan {
 /** A detainee's detention extensions. */
 export default function ListPerpanjanganTahanan({ id }: { id: string }) {
   const page = usePage();
-  const [list, setList] = useState<Perpanjangan[]>([]);
+  const { data: list, reload: getData } = useLoad<Perpanjangan[]>(
+    (page) =>
+      ask(page, () => daftarPerpanjangan(id), {
+        overlay: 'across',
+        accept: isList<Perpanjangan>(),
+      }),
+    [],
+  );
 
-  const getData = useCallback(async () => {
-    openLoading('across');
-    const answer = await getBare<unknown>(`perpanjangantahanan/${id}`);
-    if (answer === undefined || !page.isOpen()) return closeAllLoading();
-    if (!Array.isArray(answer)) return showRefusal(answer);
-    setList(answer as Perpanjangan[]);
-    closeAllLoading();
-  }, [id, page]);
-
-  useEffect(() => {
-    void getData();
-  }, [getData]);
-
-  const tambah = async () => {
-    const value = await goToPage(page, FormPerpanjanganTahanan, { id }, { fullScreenDialog: true });
-    if (value == null) return;
-    showToast(messageOf(value) ?? '', 'green');
-    void getData();
-  };
+  const tambah = () =>
+    openThenReload(
+      page,
+      FormPerpanjanganTahanan,
+      { id },
+      (value) => {
+        showToast(messageOf(value) ?? '', 'green');
+        void getData();
+      },
+      { fullScreenDialog: true },
+    );
 
   return (
     <IonPage>

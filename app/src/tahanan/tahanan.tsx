@@ -1,39 +1,23 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, search } from 'ionicons/icons';
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
-import { postJson } from '../api/request';
-import { goToPage } from '../controller/page_controller';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ask, isList, withOverlay } from '../api/runner';
 import { usePage } from '../navigation/navigator';
+import { goToPage, openThenReload } from '../navigation/page_controller';
+import { CariTahanan, DetailTahanan, TambahTahanan } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
-import { closeAllLoading, openLoading } from '../overlay/overlay_store';
+import { storedPolisi } from '../store/polisi';
 import { KategoriStrip, type MyMenuButton } from './kategori_strip';
+import { daftar, daftarCount, listBody } from './tahanan_api';
 import { TahananCard } from './tahanan_card';
 import type { TahananRecord } from './tahanan_record';
-import { storedPolisi } from './polisi';
-import { showRefusal } from './refusal';
 import './tahanan.css';
-
-const DetailTahanan = lazy(() => import('./detail_tahanan'));
-const CariTahanan = lazy(() => import('./cari_tahanan'));
-const TambahTahanan = lazy(() => import('./tambah_tahanan'));
 
 /** Every card takes the same height, so the window needs no measuring. */
 const CARD_HEIGHT = 140;
 /** Room under the last card so the add button does not cover it. */
 const FAB_ROOM = 80;
-
-/** The unit members of the list requests, unchanged from the stored officer record. */
-async function listBody(kategori: number | null) {
-  const polisi = await storedPolisi();
-  return {
-    kategori_id: kategori,
-    polda_id: polisi?.polda_id ?? null,
-    polres_id: polisi?.polres_id ?? null,
-    polsek_id: polisi?.polsek_id ?? null,
-    tingkat: polisi?.tingkat ?? null,
-  };
-}
 
 function TahananList({
   list,
@@ -82,20 +66,23 @@ export default function Tahanan(_props: { title?: string }) {
   const [buttons, setButtons] = useState<MyMenuButton[]>([]);
   const [list, setList] = useState<TahananRecord[]>([]);
 
+  // The counts, then the list, under one overlay.
   const mengambilDataTahanan = useCallback(
-    async (code: number | null) => {
-      openLoading('page');
-      const body = await listBody(code);
-      const counts = await postJson<unknown>('v2/tahanan/daftar/count', body);
-      if (counts === undefined || !page.isOpen()) return;
-      if (!Array.isArray(counts)) return showRefusal(counts);
-      setButtons(counts as MyMenuButton[]);
-      const answer = await postJson<unknown>('v2/tahanan/daftar', body);
-      if (answer === undefined || !page.isOpen()) return;
-      if (!Array.isArray(answer)) return showRefusal(answer);
-      setList(answer as TahananRecord[]);
-      closeAllLoading();
-    },
+    (code: number | null) =>
+      withOverlay(page, 'page', async () => {
+        const body = listBody(code, await storedPolisi());
+        const counts = await ask(page, () => daftarCount(body), {
+          overlay: 'none',
+          accept: isList<MyMenuButton>(),
+        });
+        if (!counts) return;
+        setButtons(counts);
+        const found = await ask(page, () => daftar(body), {
+          overlay: 'none',
+          accept: isList<TahananRecord>(),
+        });
+        if (found) setList(found);
+      }),
     [page],
   );
 
@@ -111,10 +98,10 @@ export default function Tahanan(_props: { title?: string }) {
     void mengambilDataTahanan(button.kategoriTahanan);
   };
 
-  const goToDetailTahanan = async (t: TahananRecord) => {
-    const value = await goToPage(page, DetailTahanan, { id: String(t.id) });
-    if (value != null) void mengambilDataTahanan(kategori.current);
-  };
+  const goToDetailTahanan = (t: TahananRecord) =>
+    openThenReload(page, DetailTahanan, { id: String(t.id) }, () =>
+      mengambilDataTahanan(kategori.current),
+    );
 
   return (
     <IonPage>

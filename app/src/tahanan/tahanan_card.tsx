@@ -1,7 +1,7 @@
 import { IonCard } from '@ionic/react';
-import { StoredPhoto } from '../stored_photo';
+import { StoredPhoto } from '../widgets/stored_photo';
 import { LabelValue } from './label_value';
-import { teks } from './tanggal';
+import { teks } from '../form/tanggal';
 import type { TahananRecord } from './tahanan_record';
 import './tahanan.css';
 

@@ -21,3 +21,10 @@ export interface TahananRecord {
   keluar_sbg?: string | null;
   [member: string]: unknown;
 }
+
+/** A sector as the sector list gives it. */
+export interface Polsek {
+  id: number | string;
+  nama: string;
+  [member: string]: unknown;
+}

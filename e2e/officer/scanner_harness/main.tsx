@@ -2,10 +2,10 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { goToPage } from '../../../app/src/controller/page_controller';
+import { goToPage } from '../../../app/src/navigation/page_controller';
 import { MyApp } from '../../../app/src/my_app';
 import { navigatorKey, screen, usePage } from '../../../app/src/navigation/navigator';
-import ScannerPage from '../../../app/src/scanner_page';
+import { ScannerPage } from '../../../app/src/navigation/screens';
 
 function Opener() {
   const page = usePage();

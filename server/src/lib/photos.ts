@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, normalize } from 'node:path';
+import type { Db } from '../db/index.js';
 import { refuse } from './errors.js';
 
 const signatures: { ext: string; test: (b: Buffer) => boolean }[] = [
@@ -12,6 +13,13 @@ const signatures: { ext: string; test: (b: Buffer) => boolean }[] = [
   },
   { ext: 'gif', test: (b) => b.toString('ascii', 0, 4) === 'GIF8' },
 ];
+
+export const PHOTO_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -32,33 +40,105 @@ export function decodePhoto(base64: string, maxBytes: number): { bytes: Buffer; 
   return { bytes, ext: kind.ext };
 }
 
-/** Stores photos under `uploads/` of the data folder with names the server makes. */
+/** A stored photo's path, as the server answers it: `uploads/<folder>/<random>.<ext>`. */
+const STORED_PATH = /^uploads\/[a-z]+\/[0-9a-f]{24}\.(jpg|png|webp|gif)$/;
+export const isStoredPath = (path: string) => STORED_PATH.test(normalize(path));
+
+interface PhotoBackend {
+  put(path: string, bytes: Buffer): Promise<void>;
+  get(path: string): Promise<Buffer | null>;
+  delete(path: string): Promise<void>;
+}
+
+/** Photos as files under `uploads/` of a folder every instance sees. */
+export function folderBackend(dir: string): PhotoBackend {
+  mkdirSync(join(dir, 'uploads'), { recursive: true });
+  return {
+    async put(path, bytes) {
+      mkdirSync(join(dir, path, '..'), { recursive: true });
+      writeFileSync(join(dir, path), bytes);
+    },
+    async get(path) {
+      try {
+        return readFileSync(join(dir, path));
+      } catch {
+        return null;
+      }
+    },
+    async delete(path) {
+      rmSync(join(dir, path), { force: true });
+    },
+  };
+}
+
+/** Photos as rows of the database's `photos` table. */
+export function databaseBackend(db: Db): PhotoBackend {
+  return {
+    async put(path, bytes) {
+      await db.insertInto('photos').values({ path, bytes }).execute();
+    },
+    async get(path) {
+      const row = await db
+        .selectFrom('photos')
+        .select('bytes')
+        .where('path', '=', path)
+        .executeTakeFirst();
+      return row ? Buffer.from(row.bytes) : null;
+    },
+    async delete(path) {
+      await db.deleteFrom('photos').where('path', '=', path).execute();
+    },
+  };
+}
+
+/** Stores photos under names the server makes; every instance reads the same store. */
 export class PhotoStore {
   constructor(
-    private readonly dataDir: string,
+    private readonly backend: PhotoBackend,
     private readonly maxBytes: number,
-  ) {
-    mkdirSync(join(dataDir, 'uploads'), { recursive: true });
-  }
+  ) {}
 
-  /** Validates and writes a base64 photo; answers its path relative to the server root. */
-  save(base64: string, folder = 'foto'): string {
+  /** Validates and stores a base64 photo; answers its path relative to the server root. */
+  async save(base64: string, folder = 'foto'): Promise<string> {
     const { bytes, ext } = decodePhoto(base64, this.maxBytes);
     return this.write(bytes, ext, folder);
   }
 
-  write(bytes: Buffer, ext: string, folder = 'foto'): string {
-    mkdirSync(join(this.dataDir, 'uploads', folder), { recursive: true });
+  async write(bytes: Buffer, ext: string, folder = 'foto'): Promise<string> {
     const path = `uploads/${folder}/${randomBytes(12).toString('hex')}.${ext}`;
-    writeFileSync(join(this.dataDir, path), bytes);
+    await this.backend.put(path, bytes);
     return path;
   }
 
-  /** Removes a stored photo; paths outside `uploads/` are ignored. */
-  remove(path: string | null | undefined): void {
-    if (!path) return;
-    const clean = normalize(path);
-    if (!clean.startsWith('uploads/') || clean.includes('..')) return;
-    rmSync(join(this.dataDir, clean), { force: true });
+  /** A stored photo's bytes; null for an unknown or foreign path. */
+  async read(path: string): Promise<Buffer | null> {
+    return isStoredPath(path) ? this.backend.get(normalize(path)) : null;
+  }
+
+  /** Removes a stored photo; paths the server did not make are ignored. */
+  async remove(path: string | null | undefined): Promise<void> {
+    if (path && isStoredPath(path)) await this.backend.delete(normalize(path));
+  }
+
+  /**
+   * Replaces a stored photo safely: stores the new one, then runs `write`, which records the
+   * new path and answers the old one. When `write` fails the new photo is removed and the old
+   * one kept; once it succeeded the old one is removed. Answers the new path.
+   */
+  async replace(
+    base64: string,
+    folder: string,
+    write: (path: string) => Promise<string | null>,
+  ): Promise<string> {
+    const path = await this.save(base64, folder);
+    let old: string | null;
+    try {
+      old = await write(path);
+    } catch (error) {
+      await this.remove(path);
+      throw error;
+    }
+    await this.remove(old);
+    return path;
   }
 }

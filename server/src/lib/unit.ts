@@ -1,18 +1,20 @@
 import type { Polisi } from './auth.js';
+import { refuse } from './errors.js';
+
+export type UnitColumn = 'polda_id' | 'polres_id' | 'polsek_id';
 
 /**
- * The SQL condition that limits rows with polda_id/polres_id/polsek_id columns to the
- * officer's own unit: the whole region, the resort, or the sector.
+ * The column and id that limit rows with polda_id/polres_id/polsek_id columns to the officer's
+ * own unit: the whole region, the resort, or the sector.
  */
-export function unitScope(polisi: Polisi, alias = ''): { where: string; params: number[] } {
-  const col = (name: string) => (alias ? `${alias}.${name}` : name);
+export function unitScope(polisi: Polisi): { column: UnitColumn; id: number } {
   switch (polisi.tingkat) {
     case 3:
-      return { where: `${col('polda_id')} = ?`, params: [polisi.polda_id] };
+      return { column: 'polda_id', id: polisi.polda_id };
     case 2:
-      return { where: `${col('polres_id')} = ?`, params: [polisi.polres_id ?? -1] };
+      return { column: 'polres_id', id: polisi.polres_id ?? -1 };
     default:
-      return { where: `${col('polsek_id')} = ?`, params: [polisi.polsek_id ?? -1] };
+      return { column: 'polsek_id', id: polisi.polsek_id ?? -1 };
   }
 }
 
@@ -24,4 +26,23 @@ export function inUnit(
   if (polisi.tingkat === 3) return row.polda_id === polisi.polda_id;
   if (polisi.tingkat === 2) return row.polres_id === polisi.polres_id;
   return row.polsek_id !== null && row.polsek_id === polisi.polsek_id;
+}
+
+export const OTHER_UNIT = 'Data satuan lain tidak dapat diakses';
+
+/** Unit members a body may name; each must be the officer's own. */
+export interface UnitBody {
+  polda_id?: number | string | null;
+  polres_id?: number | string | null;
+  polsek_id?: number | string | null;
+  tingkat?: number | null;
+}
+
+export const sameId = (a: unknown, b: unknown) => String(a ?? null) === String(b ?? null);
+
+/** The body's unit members, where present, must name the officer's own unit. */
+export function checkBodyUnit(polisi: Polisi, body: UnitBody, members: (keyof UnitBody)[]): void {
+  for (const m of members) {
+    if (m in body && !sameId(body[m], polisi[m])) refuse(403, OTHER_UNIT);
+  }
 }

@@ -2,6 +2,8 @@ interface AjvError {
   keyword: string;
   instancePath: string;
   params: Record<string, unknown>;
+  /** The failing schema (Ajv's `verbose`); its `msg` replaces the generated message. */
+  parentSchema?: { msg?: unknown };
 }
 
 const typeNames: Record<string, string> = {
@@ -23,6 +25,7 @@ function describeType(type: unknown): string {
 export function validationMessage(error: { validation?: unknown }): string {
   const first = (error.validation as AjvError[] | undefined)?.[0];
   if (!first) return 'Data tidak valid';
+  if (typeof first.parentSchema?.msg === 'string') return first.parentSchema.msg;
   const path = first.instancePath.replace(/^\//, '').replaceAll('/', '.');
   const field = first.keyword === 'required' ? String(first.params.missingProperty) : path;
   const name = field ? `"${field}"` : 'Data';

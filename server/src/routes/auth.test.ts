@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devGoogleAccountId } from '../seed/02_accounts.js';
-import { startTestServer, type TestServer } from '../test/harness.js';
+import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -34,14 +34,13 @@ describe('auth/login', () => {
     ['a wrong password', { username: 'polres.demo', password: 'salah123' }],
     ['an unknown user name', { username: 'tidak.ada', password: 'demo1234' }],
   ])('refuses %s with status 403', async (_name, body) => {
-    const res = await server.post('auth/login', body);
-    expect(res.statusCode).toBe(403);
-    expect(res.json().error).toEqual({ msg: 'Username atau Password Salah' });
+    expectRefusal(await server.post('auth/login', body), 403, 'Username atau Password Salah');
   });
 
   it('stores sessions as hashes, never the token itself', async () => {
     const token = await server.loginOfficer('polres.demo');
-    const stored = server.app.db.prepare('SELECT token_hash FROM sessions').pluck().all();
+    const rows = await server.app.db.selectFrom('sessions').select('token_hash').execute();
+    const stored = rows.map((r) => r.token_hash);
     expect(stored).not.toContain(token);
     expect(stored.length).toBeGreaterThan(0);
   });
@@ -50,8 +49,7 @@ describe('auth/login', () => {
 describe('public sign-up path', () => {
   it('usercheck reports a new account, sign-up creates it, login then lacks the KTP', async () => {
     const body = publicBody('warga.baru@gmail.com');
-    const check = await server.post('authv2/usercheck', body);
-    expect(check.json().error).toBeDefined();
+    expectRefusal(await server.post('authv2/usercheck', body), 404, 'User belum terdaftar');
     expect((await server.post('authv2/signup', body)).json()).toMatchObject({ success: true });
     expect((await server.post('authv2/usercheck', body)).json().error).toBeUndefined();
     const login = (await server.post('auth/login', body)).json();
@@ -72,7 +70,18 @@ describe('public sign-up path', () => {
   it('refuses a second sign-up of the same account', async () => {
     const body = publicBody('dua.kali@gmail.com');
     await server.post('authv2/signup', body);
-    const again = await server.post('authv2/signup', body);
-    expect(again.statusCode).toBe(409);
+    expectRefusal(await server.post('authv2/signup', body), 409, 'Akun sudah terdaftar');
+  });
+
+  it('creates one account when the same sign-up arrives twice at once', async () => {
+    const body = publicBody('bersamaan@gmail.com');
+    const answers = await Promise.all([1, 2, 3].map(() => server.post('authv2/signup', body)));
+    expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 409, 409]);
+    const accounts = await server.app.db
+      .selectFrom('users')
+      .select('id')
+      .where('username', '=', 'bersamaan@gmail.com')
+      .execute();
+    expect(accounts).toHaveLength(1);
   });
 });

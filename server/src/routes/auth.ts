@@ -1,91 +1,57 @@
 import type { App } from '../app.js';
+import { hashPassword, PUBLIC_LEVEL, verifyPassword } from '../lib/auth.js';
 import {
+  ACCOUNT_TAKEN,
+  createPublicAccount,
   createSession,
-  hashPassword,
-  PUBLIC_LEVEL,
+  findUser,
   userRecord,
-  verifyPassword,
-} from '../lib/auth.js';
+} from '../lib/auth_repo.js';
 import { refuse } from '../lib/errors.js';
 import { verifyGoogleSignIn } from '../lib/google.js';
-import { nullable, objectSchema, requiredStr, str } from '../lib/schema.js';
-
-interface LoginBody {
-  username: string;
-  password: string;
-  level?: string;
-  nama?: string;
-  fcm?: string | null;
-  id_token?: string | null;
-}
-
-const loginBody = objectSchema(
-  {
-    username: requiredStr(100),
-    password: requiredStr(200),
-    level: str(2),
-    nama: str(100),
-    fcm: nullable(str(4096)),
-    id_token: nullable(str(4096)),
-  },
-  ['username', 'password'],
-);
-
-const signupBody = objectSchema(loginBody.properties, ['username', 'password', 'nama']);
+import { LoginBody, SignupBody } from '../schemas/auth.js';
 
 const WRONG_LOGIN = 'Username atau Password Salah';
 
 export default function authRoutes(app: App) {
   const { db } = app;
-  const findUser = db.prepare('SELECT id, password_hash, level FROM users WHERE username = ?');
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/api/auth/login',
-    { config: { apiToken: true }, schema: { body: loginBody } },
-    async (request, reply) => {
+    { config: { apiToken: true }, schema: { body: LoginBody } },
+    async (request) => {
       const body = request.body;
-      const user = findUser.get(body.username) as
-        { id: number; password_hash: string; level: number } | undefined;
-      if (!user || !verifyPassword(body.password, user.password_hash)) {
-        return reply.status(403).send({ error: { msg: WRONG_LOGIN }, msg: WRONG_LOGIN });
+      const user = await findUser(db, body.username);
+      if (!user || !(await verifyPassword(body.password, user.password_hash))) {
+        refuse(403, WRONG_LOGIN);
       }
       if (user.level === PUBLIC_LEVEL) await verifyGoogleSignIn(app.config, body);
       return {
-        user: userRecord(db, user.id),
-        token: createSession(db, user.id),
+        user: await userRecord(db, user.id),
+        token: await createSession(db, user.id),
         darurat: app.config.darurat,
       };
     },
   );
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/api/authv2/usercheck',
-    { config: { apiToken: true }, schema: { body: loginBody } },
-    async (request, reply) => {
-      if (findUser.get(request.body.username)) return { success: true, msg: 'User terdaftar' };
-      return reply
-        .status(404)
-        .send({ error: { msg: 'User belum terdaftar' }, msg: 'User belum terdaftar' });
+    { config: { apiToken: true }, schema: { body: LoginBody } },
+    async (request) => {
+      if (!(await findUser(db, request.body.username))) refuse(404, 'User belum terdaftar');
+      return { success: true, msg: 'User terdaftar' };
     },
   );
 
   // Sign-up only ever creates public accounts, whatever `level` the body names.
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/api/authv2/signup',
-    { config: { apiToken: true }, schema: { body: signupBody } },
+    { config: { apiToken: true }, schema: { body: SignupBody } },
     async (request) => {
       const body = request.body;
       await verifyGoogleSignIn(app.config, body);
-      if (findUser.get(body.username)) refuse(409, 'Akun sudah terdaftar');
-      db.transaction(() => {
-        const { lastInsertRowid } = db
-          .prepare('INSERT INTO users (username, password_hash, level) VALUES (?, ?, ?)')
-          .run(body.username, hashPassword(body.password), PUBLIC_LEVEL);
-        db.prepare('INSERT INTO masyarakat (user_id, nama) VALUES (?, ?)').run(
-          lastInsertRowid,
-          body.nama ?? body.username,
-        );
-      })();
+      if (await findUser(db, body.username)) refuse(409, ACCOUNT_TAKEN);
+      await createPublicAccount(db, body.username, await hashPassword(body.password), body.nama);
       return { success: true, msg: 'Pendaftaran berhasil' };
     },
   );

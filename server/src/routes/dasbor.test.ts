@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devGoogleAccountId } from '../seed/02_accounts.js';
-import { startTestServer, type TestServer } from '../test/harness.js';
+import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -17,33 +16,66 @@ function day(months: number, dayOfMonth = 1): string {
 }
 
 describe('tahanan/bulanini/total', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     const { db } = server.app;
-    db.exec('DELETE FROM barang_bukti; DELETE FROM tahanan;');
-    const tahanan = db.prepare(
-      `INSERT INTO tahanan (id, nama, kategori_tahanan_id, tgl_masuk, tgl_keluar, polda_id, polres_id, polsek_id)
-       VALUES (?, ?, 1, ?, ?, 1, ?, ?)`,
-    );
+    await db.deleteFrom('barang_bukti').execute();
+    await db.deleteFrom('tahanan').execute();
+    const tahanan = (
+      id: string,
+      nama: string,
+      masuk: string,
+      keluar: string | null,
+      polres: number,
+      polsek: number | null,
+    ) =>
+      ({
+        id,
+        nama,
+        kategori_tahanan_id: 1,
+        tgl_masuk: masuk,
+        tgl_keluar: keluar,
+        polda_id: 1,
+        polres_id: polres,
+        polsek_id: polsek,
+      }) as const;
     // polres 1 with its sector 1, polres 2 with sector 3
-    tahanan.run('0101000000001', 'masuk bulan ini', day(0, 2), null, 1, null);
-    tahanan.run('0101000000002', 'ditahan sejak bulan lalu', day(-1, 10), null, 1, 1);
-    tahanan.run('0101000000003', 'keluar bulan ini', day(-2), day(0, 1), 1, 1);
-    tahanan.run('0101000000004', 'keluar bulan lalu', day(-2), day(-1, 28), 1, null);
-    tahanan.run('0101000000005', 'masuk bulan depan', day(1, 1), null, 1, null);
-    tahanan.run('0102000000006', 'polres lain', day(0, 3), null, 2, 3);
-    const bb = db.prepare(
-      `INSERT INTO barang_bukti (tahanan_id, tgl_masuk, polda_id, polres_id, polsek_id)
-       VALUES (?, ?, 1, ?, ?)`,
-    );
-    bb.run('0101000000001', day(0, 1), 1, null);
-    bb.run('0101000000002', day(0, 4), 1, 1);
-    bb.run('0101000000002', day(-1, 15), 1, 1);
-    bb.run('0102000000006', day(0, 5), 2, 3);
+    await db
+      .insertInto('tahanan')
+      .values([
+        tahanan('0101000000001', 'masuk bulan ini', day(0, 2), null, 1, null),
+        tahanan('0101000000002', 'ditahan sejak bulan lalu', day(-1, 10), null, 1, 1),
+        tahanan('0101000000003', 'keluar bulan ini', day(-2), day(0, 1), 1, 1),
+        tahanan('0101000000004', 'keluar bulan lalu', day(-2), day(-1, 28), 1, null),
+        tahanan('0101000000005', 'masuk bulan depan', day(1, 1), null, 1, null),
+        tahanan('0102000000006', 'polres lain', day(0, 3), null, 2, 3),
+      ])
+      .execute();
+    const bb = (
+      tahanan_id: string,
+      tgl_masuk: string | null,
+      polres: number,
+      polsek: number | null,
+    ) => ({ tahanan_id, tgl_masuk, polda_id: 1, polres_id: polres, polsek_id: polsek }) as const;
+    await db
+      .insertInto('barang_bukti')
+      .values([
+        bb('0101000000001', day(0, 1), 1, null),
+        bb('0101000000002', day(0, 4), 1, 1),
+        bb('0101000000002', day(-1, 15), 1, 1),
+        bb('0102000000006', day(0, 5), 2, 3),
+        // without an entry day: the day it was recorded counts
+        bb('0101000000001', null, 1, null),
+      ])
+      .execute();
+    await db
+      .insertInto('barang_bukti')
+      .values({ ...bb('0101000000001', null, 1, null), created_at: '2001-01-01 00:00:00' })
+      .execute();
   });
 
   for (const [username, totals] of [
-    ['polda.demo', { total_tahanan: 4, total_bb: 3 }],
-    ['polres.demo', { total_tahanan: 3, total_bb: 2 }],
+    ['polda.demo', { total_tahanan: 4, total_bb: 4 }],
+    ['polres.demo', { total_tahanan: 3, total_bb: 3 }],
     ['polsek.demo', { total_tahanan: 2, total_bb: 1 }],
   ] as const) {
     it(`counts this month's detainees and evidence of ${username}'s unit`, async () => {
@@ -66,47 +98,58 @@ describe('tahanan/bulanini/total', () => {
     ['for a member of the public', 'public', 403],
   ] as const)('is refused %s', async (_name, who, status) => {
     const bearer =
-      who === 'public'
-        ? (
-            await server.post('auth/login', {
-              username: 'siti.rahma.demo@gmail.com',
-              password: devGoogleAccountId('siti.rahma.demo@gmail.com'),
-              fcm: null,
-            })
-          ).json().token
-        : undefined;
+      who === 'public' ? (await server.loginPublic('siti.rahma.demo@gmail.com')).token : undefined;
     const res = await server.post('tahanan/bulanini/total', {}, bearer);
-    expect(res.statusCode).toBe(status);
-    expect(res.json().error).toBeDefined();
+    expectRefusal(
+      res,
+      status,
+      who === 'public'
+        ? 'Hanya petugas yang dapat mengakses data ini'
+        : 'Sesi tidak valid, silahkan login kembali',
+    );
   });
 });
 
 describe('set_fcm', () => {
   const tokens = () =>
-    server.app.db.prepare('SELECT user_id, token FROM push_tokens ORDER BY token').all();
+    server.app.db.selectFrom('push_tokens').select(['user_id', 'token']).orderBy('token').execute();
+  const userId = async (username: string) =>
+    (
+      await server.app.db
+        .selectFrom('users')
+        .select('id')
+        .where('username', '=', username)
+        .executeTakeFirstOrThrow()
+    ).id;
 
   it("stores the device's token for the signed-in officer, once per token", async () => {
     const bearer = await server.loginOfficer('polres.demo');
-    const userId = server.app.db
-      .prepare("SELECT id FROM users WHERE username = 'polres.demo'")
-      .pluck()
-      .get();
+    const id = await userId('polres.demo');
     for (let i = 0; i < 2; i++) {
-      const res = await server.post('set_fcm', { user_id: String(userId), token: 'fcm-A' }, bearer);
+      const res = await server.post('set_fcm', { user_id: String(id), token: 'fcm-A' }, bearer);
       expect(res.json()).toMatchObject({ success: true });
     }
-    expect(tokens()).toEqual([{ user_id: userId, token: 'fcm-A' }]);
+    expect(await tokens()).toContainEqual({ user_id: id, token: 'fcm-A' });
+    expect((await tokens()).filter((t) => t.token === 'fcm-A')).toHaveLength(1);
+  });
+
+  it('moves a token registered again to the newest officer', async () => {
+    for (const username of ['polres.demo', 'polda.demo'] as const) {
+      const bearer = await server.loginOfficer(username);
+      const id = await userId(username);
+      await server.post('set_fcm', { user_id: String(id), token: 'fcm-pindah' }, bearer);
+    }
+    expect((await tokens()).filter((t) => t.token === 'fcm-pindah')).toEqual([
+      { user_id: await userId('polda.demo'), token: 'fcm-pindah' },
+    ]);
   });
 
   it("refuses to register a token under another officer's id", async () => {
     const bearer = await server.loginOfficer('polsek.demo');
-    const other = server.app.db
-      .prepare("SELECT id FROM users WHERE username = 'polda.demo'")
-      .pluck()
-      .get();
+    const other = await userId('polda.demo');
     const res = await server.post('set_fcm', { user_id: String(other), token: 'fcm-B' }, bearer);
-    expect(res.statusCode).toBe(403);
-    expect(tokens()).not.toContainEqual(expect.objectContaining({ token: 'fcm-B' }));
+    expectRefusal(res, 403, 'Token hanya dapat didaftarkan untuk akun sendiri');
+    expect(await tokens()).not.toContainEqual(expect.objectContaining({ token: 'fcm-B' }));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test/harness.js';
+import { API_TOKEN, expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
 let polres: string;
@@ -13,29 +13,36 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** A detainee of the given resort and sector, with one evidence item, one check and one control photo. */
-function fixture(polresId: number, polsekId: number | null) {
-  const db = server.app.db;
-  const tahanan = db
-    .prepare('SELECT id FROM tahanan WHERE polres_id = ? AND polsek_id IS ? LIMIT 1')
-    .pluck()
-    .get(polresId, polsekId) as string;
-  const bb = db
-    .prepare(
-      'INSERT INTO barang_bukti (tahanan_id, polda_id, polres_id, polsek_id) VALUES (?, 1, ?, ?)',
-    )
-    .run(tahanan, polresId, polsekId).lastInsertRowid;
-  const pt = db
-    .prepare(
-      "INSERT INTO pengecekan (polda_id, polres_id, polsek_id, nama_petugas) VALUES (1, ?, ?, 'Briptu Demo')",
-    )
-    .run(polresId, polsekId).lastInsertRowid;
-  const berobat = db
-    .prepare('INSERT INTO berobat_tahanan (tahanan_id) VALUES (?)')
-    .run(tahanan).lastInsertRowid;
-  const fb = db
-    .prepare('INSERT INTO foto_berobat_tahanan (berobat_tahanan_id, keterangan) VALUES (?, ?)')
-    .run(berobat, 'kontrol').lastInsertRowid;
-  return { bb: String(bb), pt: String(pt), fb: String(fb) };
+async function fixture(polresId: number, polsekId: number | null) {
+  const { db } = server.app;
+  const { id: tahanan } = await db
+    .selectFrom('tahanan')
+    .select('id')
+    .where('polres_id', '=', polresId)
+    .where('polsek_id', polsekId === null ? 'is' : '=', polsekId)
+    .executeTakeFirstOrThrow();
+  const unit = { polda_id: 1, polres_id: polresId, polsek_id: polsekId };
+  const bb = await db
+    .insertInto('barang_bukti')
+    .values({ tahanan_id: tahanan, ...unit })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const pt = await db
+    .insertInto('pengecekan')
+    .values({ ...unit, nama_petugas: 'Briptu Demo' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const berobat = await db
+    .insertInto('berobat_tahanan')
+    .values({ tahanan_id: tahanan })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const fb = await db
+    .insertInto('foto_berobat_tahanan')
+    .values({ berobat_tahanan_id: berobat.id, keterangan: 'kontrol' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { bb: String(bb.id), pt: String(pt.id), fb: String(fb.id) };
 }
 
 const form = (kategori: string, id: string, bearer: string) =>
@@ -43,59 +50,62 @@ const form = (kategori: string, id: string, bearer: string) =>
     method: 'POST',
     url: '/api/delete/data',
     headers: {
-      t0k3n: 'test-api-token',
+      t0k3n: API_TOKEN,
       authorization: `Bearer ${bearer}`,
       'content-type': 'application/x-www-form-urlencoded',
     },
     payload: new URLSearchParams({ kategori_data: kategori, id }).toString(),
   });
 
+const pengecekan = (id: string) =>
+  server.app.db.selectFrom('pengecekan').select('id').where('id', '=', Number(id)).execute();
+
 describe('delete/data', () => {
   it.each(['pt', 'fb'] as const)('deletes a %s record of the own unit', async (kategori) => {
-    const ids = fixture(1, null);
+    const ids = await fixture(1, null);
     const res = await form(kategori, ids[kategori], polres);
     expect(res.json()).toEqual({ success: true, msg: 'Data berhasil dihapus' });
     const again = await form(kategori, ids[kategori], polres);
+    expectRefusal(again, 404, 'Data tidak ditemukan');
     expect(again.json()).toMatchObject({ success: false });
   });
 
   it('refuses a record of another unit and keeps it', async () => {
-    const ids = fixture(1, null);
+    const ids = await fixture(1, null);
     const res = await form('pt', ids.pt, polsek);
-    expect(res.statusCode).toBe(404);
-    expect(res.json()).toMatchObject({ success: false, msg: 'Data tidak ditemukan' });
-    expect(
-      server.app.db.prepare('SELECT count(*) FROM pengecekan WHERE id = ?').pluck().get(ids.pt),
-    ).toBe(1);
+    expectRefusal(res, 404, 'Data tidak ditemukan');
+    expect(res.json()).toMatchObject({ success: false });
+    expect(await pengecekan(ids.pt)).toHaveLength(1);
   });
 
   it.each([
-    ['an unknown category', 'xx', '1'],
-    ['an id that is not a number', 'pt', '1 OR 1=1'],
-  ])('refuses %s with 400', async (_name, kategori, id) => {
-    expect((await form(kategori, id, polres)).statusCode).toBe(400);
+    ['an unknown category', 'xx', '1', '"kategori_data" harus salah satu dari: pt, pbt, fb'],
+    ['an id that is not a number', 'pt', '1 OR 1=1', '"id" tidak sesuai format'],
+  ])('refuses %s with 400', async (_name, kategori, id, msg) => {
+    const res = await form(kategori, id, polres);
+    expectRefusal(res, 400, msg);
+    expect(res.json()).toMatchObject({ success: false });
+  });
+
+  it('answers an id beyond any record with 404', async () => {
+    expectRefusal(await form('pt', '999999999999999999', polres), 404, 'Data tidak ditemukan');
   });
 
   it('is refused to a member of the public', async () => {
-    const ids = fixture(1, null);
-    const email = 'warga.hapus@gmail.com';
-    const { devGoogleAccountId } = await import('../seed/02_accounts.js');
-    const body = {
-      username: email,
-      password: devGoogleAccountId(email),
-      level: '2',
-      nama: 'W',
-      fcm: null,
-    };
-    await server.post('authv2/signup', body);
-    const token = (await server.post('auth/login', body)).json().token as string;
-    expect((await form('pt', ids.pt, token)).statusCode).toBe(403);
+    const ids = await fixture(1, null);
+    const { token } = await server.loginPublic('warga.hapus@gmail.com');
+    expectRefusal(
+      await form('pt', ids.pt, token),
+      403,
+      'Hanya petugas yang dapat mengakses data ini',
+    );
+    expect(await pengecekan(ids.pt)).toHaveLength(1);
   });
 });
 
 describe('v5/barang_bukti/hapus/', () => {
   it('deletes the own unit evidence once', async () => {
-    const { bb } = fixture(1, 1);
+    const { bb } = await fixture(1, 1);
     expect((await server.get(`v5/barang_bukti/hapus/${bb}`, polsek)).json()).toEqual({
       success: true,
       msg: 'Barang bukti berhasil dihapus',
@@ -105,8 +115,17 @@ describe('v5/barang_bukti/hapus/', () => {
     });
   });
 
-  it('refuses evidence of another unit', async () => {
-    const { bb } = fixture(1, null);
-    expect((await server.get(`v5/barang_bukti/hapus/${bb}`, polsek)).statusCode).toBe(404);
+  it.each([
+    [
+      'evidence of another unit',
+      async () => (await fixture(1, null)).bb,
+      404,
+      'Data tidak ditemukan',
+    ],
+    ['an id that is not a number', async () => 'x1', 400, 'ID barang bukti tidak valid'],
+  ])('refuses %s with success false', async (_name, id, status, msg) => {
+    const res = await server.get(`v5/barang_bukti/hapus/${await id()}`, polsek);
+    expectRefusal(res, status, msg);
+    expect(res.json()).toMatchObject({ success: false });
   });
 });

@@ -1,8 +1,6 @@
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { devGoogleAccountId } from '../seed/02_accounts.js';
-import { startTestServer, type TestServer } from '../test/harness.js';
+import { localDay } from '../lib/clock.js';
+import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -11,25 +9,8 @@ let server: TestServer;
 let budi: { id: number; token: string };
 let siti: { id: number; token: string };
 
-async function signIn(email: string) {
-  const res = await server.post('auth/login', {
-    username: email,
-    password: devGoogleAccountId(email),
-    level: '2',
-    nama: email,
-    fcm: null,
-  });
-  const body = res.json() as { user: { id: number }; token: string };
-  return { id: body.user.id, token: body.token };
-}
-
-const ktpFiles = () => {
-  const dir = join(server.app.config.dataDir, 'uploads', 'ktp');
-  return existsSync(dir) ? readdirSync(dir).sort() : [];
-};
-
 const storedMember = (id: number) =>
-  server.app.db.prepare('SELECT * FROM masyarakat WHERE user_id = ?').get(id);
+  server.app.db.selectFrom('masyarakat').selectAll().where('user_id', '=', id).executeTakeFirst();
 
 const profil = (userId: number, overrides: Record<string, unknown> = {}) => ({
   user_id: userId,
@@ -44,15 +25,15 @@ const profil = (userId: number, overrides: Record<string, unknown> = {}) => ({
 
 beforeAll(async () => {
   server = await startTestServer();
-  budi = await signIn('budi.baru.demo@gmail.com');
-  siti = await signIn('siti.rahma.demo@gmail.com');
+  budi = await server.loginPublic('budi.baru.demo@gmail.com');
+  siti = await server.loginPublic('siti.rahma.demo@gmail.com');
 });
 afterAll(() => server.close());
 
 describe('v4/masyarakat', () => {
   it('stores the profile with a new KTP photo and answers the updated user', async () => {
-    const member = await signIn('andi.pratama.demo@gmail.com');
-    const oldPhoto = (storedMember(member.id) as { foto_ktp: string }).foto_ktp;
+    const member = await server.loginPublic('andi.pratama.demo@gmail.com');
+    const oldPhoto = (await storedMember(member.id))?.foto_ktp;
     const res = await server.post('v4/masyarakat', profil(member.id), member.token);
     expect(res.statusCode).toBe(200);
     const { user } = res.json();
@@ -63,8 +44,8 @@ describe('v4/masyarakat', () => {
       masyarakat: { nama: 'Budi Santoso', ktp: '7301010101900001', jk: 'Laki-laki' },
     });
     expect(user.masyarakat.foto_ktp).toMatch(/^uploads\/ktp\/[0-9a-f]{24}\.png$/);
-    expect(existsSync(join(server.app.config.dataDir, user.masyarakat.foto_ktp))).toBe(true);
-    expect(existsSync(join(server.app.config.dataDir, oldPhoto))).toBe(false);
+    expect(await server.storedPhotos('ktp')).toContain(user.masyarakat.foto_ktp);
+    expect(await server.storedPhotos('ktp')).not.toContain(oldPhoto);
     const fktp = await server.get(`masyarakat/fktp/${member.id}`, member.token);
     expect(fktp.json()).toMatchObject({ success: true, foto_ktp: user.masyarakat.foto_ktp });
   });
@@ -75,45 +56,51 @@ describe('v4/masyarakat', () => {
     ['a KTP number with letters', { ktp: '7301O10101900001' }, 'Nomor KTP harus 16 digit angka'],
     ['a gender outside the two texts', { jk: 'L' }, 'Jenis kelamin harus Laki-laki atau Perempuan'],
     ['a name of spaces only', { nama: '   ' }, 'Nama tidak boleh kosong'],
-    ['a phone number with letters', { nomor: '0812abc' }, /Nomor HP/],
-    ['a photo that is not an image', { foto: 'aGVsbG8gd29ybGQh' }, /bukan gambar/],
-    ['a photo that is not base64', { foto: '%%%' }, /base64/],
+    [
+      'a phone number with letters',
+      { nomor: '0812abc' },
+      'Nomor HP harus berupa 8 sampai 15 digit angka',
+    ],
+    [
+      'a photo that is not an image',
+      { foto: 'aGVsbG8gd29ybGQh' },
+      'Foto tidak valid: berkas bukan gambar',
+    ],
+    ['a photo that is not base64', { foto: '%%%' }, 'Foto tidak valid: bukan teks base64'],
     ['no photo', { foto: undefined }, '"foto" wajib diisi'],
   ])('refuses %s with a clear msg and changes nothing', async (_name, change, msg) => {
-    const before = storedMember(budi.id);
-    const files = ktpFiles();
+    const before = await storedMember(budi.id);
+    const files = await server.storedPhotos('ktp');
     const res = await server.post('v4/masyarakat', profil(budi.id, change), budi.token);
-    expect(res.statusCode).toBeGreaterThanOrEqual(400);
-    expect(res.statusCode).toBeLessThan(500);
-    expect(res.json().msg).toEqual(typeof msg === 'string' ? msg : expect.stringMatching(msg));
-    expect(storedMember(budi.id)).toEqual(before);
-    expect(ktpFiles()).toEqual(files);
+    expectRefusal(res, 400, msg);
+    expect(await storedMember(budi.id)).toEqual(before);
+    expect(await server.storedPhotos('ktp')).toEqual(files);
   });
 
   it('refuses a photo above the size limit with its msg, before writing anything', async () => {
     const small = await startTestServer({ maxPhotoBytes: 64 });
     try {
-      const res = await small.post('auth/login', {
-        username: 'budi.baru.demo@gmail.com',
-        password: devGoogleAccountId('budi.baru.demo@gmail.com'),
-        fcm: null,
-      });
-      const { user, token } = res.json();
-      const save = await small.post('v4/masyarakat', profil(user.id), token);
-      expect(save.statusCode).toBe(413);
-      expect(save.json().msg).toMatch(/^Foto terlalu besar/);
-      const row = small.app.db.prepare('SELECT ktp, foto_ktp FROM masyarakat WHERE user_id = ?');
-      expect(row.get(user.id)).toEqual({ ktp: null, foto_ktp: null });
+      const { id, token } = await small.loginPublic('budi.baru.demo@gmail.com');
+      const files = await small.storedPhotos('ktp');
+      const save = await small.post('v4/masyarakat', profil(id), token);
+      expectRefusal(save, 413, 'Foto terlalu besar (maksimal 0 MB)');
+      const row = await small.app.db
+        .selectFrom('masyarakat')
+        .select(['ktp', 'foto_ktp'])
+        .where('user_id', '=', id)
+        .executeTakeFirst();
+      expect(row).toEqual({ ktp: null, foto_ktp: null });
+      expect(await small.storedPhotos('ktp')).toEqual(files);
     } finally {
       await small.close();
     }
   });
 
   it('refuses a body naming another member and leaves that member untouched', async () => {
-    const before = storedMember(siti.id);
+    const before = await storedMember(siti.id);
     const res = await server.post('v4/masyarakat', profil(siti.id), budi.token);
-    expect(res.statusCode).toBe(403);
-    expect(storedMember(siti.id)).toEqual(before);
+    expectRefusal(res, 403, 'Anda hanya dapat mengakses data anda sendiri');
+    expect(await storedMember(siti.id)).toEqual(before);
   });
 
   it.each([
@@ -128,31 +115,45 @@ describe('v4/masyarakat', () => {
 describe('masyarakat/fktp/', () => {
   it('answers an error for a member without a KTP photo, and refuses other members’ ids', async () => {
     const res = await server.get(`masyarakat/fktp/${budi.id}`, budi.token);
-    expect(res.json().error).toBeDefined();
+    expectRefusal(res, 404, 'Foto KTP belum diunggah');
     const other = await server.get(`masyarakat/fktp/${siti.id}`, budi.token);
-    expect(other.statusCode).toBe(403);
+    expectRefusal(other, 403, 'Anda hanya dapat mengakses data anda sendiri');
     expect(other.json().foto_ktp).toBeUndefined();
   });
 });
 
 describe('jenguk_tahanan/ + id', () => {
-  const tahananId = () =>
-    server.app.db.prepare('SELECT id FROM tahanan ORDER BY id LIMIT 1').pluck().get() as string;
-
-  beforeEach(() => {
-    server.app.db.prepare('DELETE FROM jenguk_tahanan').run();
+  let tahananId: string;
+  beforeAll(async () => {
+    tahananId = (
+      await server.app.db.selectFrom('tahanan').select('id').orderBy('id').executeTakeFirstOrThrow()
+    ).id;
   });
+
+  beforeEach(async () => {
+    await server.app.db.deleteFrom('jenguk_tahanan').execute();
+  });
+
+  /** The local day `offset` days from today. */
+  const sqlDay = (offset: string) => {
+    const d = new Date();
+    d.setDate(d.getDate() + Number.parseInt(offset, 10));
+    return localDay(d);
+  };
 
   const visit = (status: number, day: string | null) =>
     server.app.db
-      .prepare(
-        `INSERT INTO jenguk_tahanan (tahanan_id, user_id, status, online, pendaftar_ke,
-           tanggal_kedatangan, jam) VALUES (?, ?, ?, 1, 3, ?, '09:00:00')`,
-      )
-      .run(tahananId(), siti.id, status, day === null ? null : sqlDay(day));
-
-  const sqlDay = (offset: string) =>
-    server.app.db.prepare("SELECT date('now', 'localtime', ?)").pluck().get(offset) as string;
+      .insertInto('jenguk_tahanan')
+      .values({
+        tahanan_id: tahananId,
+        user_id: siti.id,
+        status,
+        online: 1,
+        pendaftar_ke: 3,
+        tanggal_kedatangan: day === null ? null : sqlDay(day),
+        jam: '09:00:00',
+      })
+      .execute();
 
   it.each([
     ['booked for today', 0, '+0 days', true],
@@ -162,11 +163,11 @@ describe('jenguk_tahanan/ + id', () => {
     ['meeting now', 2, '+0 days', true],
     ['finished', 3, '+0 days', false],
   ])('a visit %s counts as unfinished: %s', async (_name, status, day, unfinished) => {
-    visit(status, day);
+    await visit(status, day);
     const res = await server.get(`jenguk_tahanan/${siti.id}`, siti.token);
     const body = res.json();
     if (!unfinished) {
-      expect(body.error).toBeDefined();
+      expectRefusal(res, 404, 'Tidak ada kunjungan yang belum selesai');
       return;
     }
     expect(body).toMatchObject({
@@ -175,7 +176,7 @@ describe('jenguk_tahanan/ + id', () => {
       pendaftar_ke: 3,
       jam: '09:00:00',
       tanggal_kedatangan: sqlDay(day),
-      tahanan: { id: tahananId() },
+      tahanan: { id: tahananId },
       masyarakat: { id: siti.id, ktp: '7301014509880002', nomor: '081234567801' },
     });
     expect(Object.keys(body.tahanan)).toEqual(['id', 'nama', 'no_sel', 'foto', 'alamat']);
@@ -183,9 +184,9 @@ describe('jenguk_tahanan/ + id', () => {
   });
 
   it('answers only the signed-in member’s own visit', async () => {
-    visit(0, '+1 days');
+    await visit(0, '+1 days');
     const res = await server.get(`jenguk_tahanan/${siti.id}`, budi.token);
-    expect(res.statusCode).toBe(403);
+    expectRefusal(res, 403, 'Anda hanya dapat mengakses data anda sendiri');
     expect(res.json().tahanan).toBeUndefined();
   });
 });

@@ -1,31 +1,8 @@
 import { currentUser, type App } from '../app.js';
-import { userRecord } from '../lib/auth.js';
+import { userRecord } from '../lib/auth_repo.js';
 import { refuse } from '../lib/errors.js';
-import { unfinishedVisit } from '../lib/jenguk.js';
-import { idLike, objectSchema, requiredStr } from '../lib/schema.js';
-
-interface ProfilBody {
-  user_id: number | string;
-  nama: string;
-  alamat: string;
-  nomor: string;
-  jk: string;
-  ktp: string;
-  foto: string;
-}
-
-const profilBody = objectSchema(
-  {
-    user_id: idLike,
-    nama: requiredStr(100),
-    alamat: requiredStr(255),
-    nomor: requiredStr(20),
-    jk: requiredStr(20),
-    ktp: requiredStr(32),
-    foto: { type: 'string' },
-  },
-  ['user_id', 'nama', 'alamat', 'nomor', 'jk', 'ktp', 'foto'],
-);
+import { fotoKtpOf, saveProfil, unfinishedVisit } from '../lib/masyarakat_repo.js';
+import { MemberParams, ProfilBody } from '../schemas/masyarakat.js';
 
 const GENDERS = ['Laki-laki', 'Perempuan'];
 
@@ -40,8 +17,9 @@ function checkProfil(body: ProfilBody): void {
   if (!body.nama.trim()) refuse(400, 'Nama tidak boleh kosong');
   if (!body.alamat.trim()) refuse(400, 'Alamat tidak boleh kosong');
   if (!/^\d{16}$/.test(body.ktp)) refuse(400, 'Nomor KTP harus 16 digit angka');
-  if (!/^\+?\d{8,15}$/.test(body.nomor))
+  if (!/^\+?\d{8,15}$/.test(body.nomor)) {
     refuse(400, 'Nomor HP harus berupa 8 sampai 15 digit angka');
+  }
   if (!GENDERS.includes(body.jk)) refuse(400, 'Jenis kelamin harus Laki-laki atau Perempuan');
 }
 
@@ -49,51 +27,46 @@ function checkProfil(body: ProfilBody): void {
 export default function masyarakatRoutes(app: App) {
   const { db } = app;
 
-  app.post<{ Body: ProfilBody }>(
+  app.post(
     '/api/v4/masyarakat',
-    { config: { apiToken: true, auth: 'public' }, schema: { body: profilBody } },
+    { config: { apiToken: true, auth: 'public' }, schema: { body: ProfilBody } },
     async (request) => {
       const body = request.body;
       const userId = ownId(request, body.user_id);
       checkProfil(body);
-      const old = db
-        .prepare('SELECT foto_ktp FROM masyarakat WHERE user_id = ?')
-        .pluck()
-        .get(userId) as string | null;
-      const foto = app.photos.save(body.foto, 'ktp');
-      try {
-        db.prepare(
-          `UPDATE masyarakat SET nama = ?, alamat = ?, nomor = ?, jk = ?, ktp = ?, foto_ktp = ?
-           WHERE user_id = ?`,
-        ).run(body.nama, body.alamat, body.nomor, body.jk, body.ktp, foto, userId);
-      } catch (error) {
-        app.photos.remove(foto);
-        throw error;
-      }
-      app.photos.remove(old);
-      return { success: true, msg: 'Data diri berhasil disimpan', user: userRecord(db, userId) };
+      await app.photos.replace(body.foto, 'ktp', (foto_ktp) =>
+        saveProfil(db, userId, {
+          nama: body.nama,
+          alamat: body.alamat,
+          nomor: body.nomor,
+          jk: body.jk,
+          ktp: body.ktp,
+          foto_ktp,
+        }),
+      );
+      return {
+        success: true,
+        msg: 'Data diri berhasil disimpan',
+        user: await userRecord(db, userId),
+      };
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/api/masyarakat/fktp/:id',
-    { config: { auth: 'public' } },
+    { config: { auth: 'public' }, schema: { params: MemberParams } },
     async (request) => {
-      const userId = ownId(request, request.params.id);
-      const foto = db
-        .prepare('SELECT foto_ktp FROM masyarakat WHERE user_id = ?')
-        .pluck()
-        .get(userId);
+      const foto = await fotoKtpOf(db, ownId(request, request.params.id));
       if (!foto) refuse(404, 'Foto KTP belum diunggah');
       return { success: true, foto_ktp: foto };
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/api/jenguk_tahanan/:id',
-    { config: { auth: 'public' } },
+    { config: { auth: 'public' }, schema: { params: MemberParams } },
     async (request) => {
-      const visit = unfinishedVisit(db, ownId(request, request.params.id));
+      const visit = await unfinishedVisit(db, ownId(request, request.params.id));
       if (!visit) refuse(404, 'Tidak ada kunjungan yang belum selesai');
       return visit;
     },

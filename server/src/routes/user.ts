@@ -1,50 +1,27 @@
-import type { App } from '../app.js';
-import { currentUser } from '../app.js';
+import { currentUser, type App } from '../app.js';
 import { hashPassword, verifyPassword } from '../lib/auth.js';
+import { passwordHashOf, setPasswordHash } from '../lib/auth_repo.js';
 import { refuse } from '../lib/errors.js';
-import { objectSchema, requiredStr, str } from '../lib/schema.js';
-
-interface PasswordBody {
-  password_lama: string;
-  password_baru: string;
-  konfirmasi_password: string;
-}
-
-const passwordBody = objectSchema(
-  {
-    password_lama: requiredStr(200),
-    password_baru: str(200),
-    konfirmasi_password: str(200),
-  },
-  ['password_lama', 'password_baru', 'konfirmasi_password'],
-);
+import { PasswordBody } from '../schemas/user.js';
 
 export const MIN_PASSWORD = 4;
 
 export default function userRoutes(app: App) {
-  const { db } = app;
-
-  app.post<{ Body: PasswordBody }>(
+  app.post(
     '/api/user/password',
-    { config: { apiToken: true, auth: 'officer' }, schema: { body: passwordBody } },
+    { config: { apiToken: true, auth: 'officer' }, schema: { body: PasswordBody } },
     async (request) => {
       const user = currentUser(request);
       const body = request.body;
-      const stored = db
-        .prepare('SELECT password_hash FROM users WHERE id = ?')
-        .pluck()
-        .get(user.id) as string;
-      if (!verifyPassword(body.password_lama, stored)) refuse(400, 'Password lama salah');
+      const stored = await passwordHashOf(app.db, user.id);
+      if (!(await verifyPassword(body.password_lama, stored))) refuse(400, 'Password lama salah');
       if (body.password_baru.length < MIN_PASSWORD) {
         refuse(400, `Password baru minimal ${MIN_PASSWORD} karakter`);
       }
       if (body.password_baru !== body.konfirmasi_password) {
         refuse(400, 'Konfirmasi password baru tidak sama');
       }
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        hashPassword(body.password_baru),
-        user.id,
-      );
+      await setPasswordHash(app.db, user.id, await hashPassword(body.password_baru));
       return { success: true, msg: 'Password berhasil diubah' };
     },
   );

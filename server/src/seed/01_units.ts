@@ -1,18 +1,25 @@
-import type { App } from '../app.js';
+import type { SeedStep } from './index.js';
 
 export const DEMO_POLDA_ID = 1;
 
 /** One regional command with two resorts and their sectors. */
-export default function seedUnits({ db }: App) {
-  db.prepare('INSERT INTO polda (id, nama) VALUES (?, ?)').run(DEMO_POLDA_ID, 'POLDA TANAH MERAH');
-  const polres = db.prepare(
-    'INSERT INTO polres (id, polda_id, nama, ots, delivery) VALUES (?, ?, ?, ?, ?)',
-  );
-  polres.run(1, DEMO_POLDA_ID, 'POLRES KOTA TANAH MERAH', 1, 1);
-  polres.run(2, DEMO_POLDA_ID, 'POLRES PESISIR UTARA', 0, 0);
-  const polsek = db.prepare('INSERT INTO polsek (id, polres_id, nama) VALUES (?, ?, ?)');
-  polsek.run(1, 1, 'POLSEK MEKAR JAYA');
-  polsek.run(2, 1, 'POLSEK SUKAMAJU');
-  polsek.run(3, 2, 'POLSEK PANTAI INDAH');
-  polsek.run(4, 2, 'POLSEK BUKIT HIJAU');
-}
+const seedUnits: SeedStep = async (db) => {
+  await db.insertInto('polda').values({ id: DEMO_POLDA_ID, nama: 'POLDA TANAH MERAH' }).execute();
+  await db
+    .insertInto('polres')
+    .values([
+      { id: 1, polda_id: DEMO_POLDA_ID, nama: 'POLRES KOTA TANAH MERAH', ots: 1, delivery: 1 },
+      { id: 2, polda_id: DEMO_POLDA_ID, nama: 'POLRES PESISIR UTARA', ots: 0, delivery: 0 },
+    ])
+    .execute();
+  await db
+    .insertInto('polsek')
+    .values([
+      { id: 1, polres_id: 1, nama: 'POLSEK MEKAR JAYA' },
+      { id: 2, polres_id: 1, nama: 'POLSEK SUKAMAJU' },
+      { id: 3, polres_id: 2, nama: 'POLSEK PANTAI INDAH' },
+      { id: 4, polres_id: 2, nama: 'POLSEK BUKIT HIJAU' },
+    ])
+    .execute();
+};
+export default seedUnits;

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { App } from '../app.js';
 import { hashPassword, OFFICER_LEVEL, PUBLIC_LEVEL } from '../lib/auth.js';
+import type { SeedStep } from './index.js';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -36,31 +36,41 @@ const members = [
   { email: 'budi.baru.demo@gmail.com', nama: 'Budi Santoso' },
 ];
 
-export default function seedAccounts({ db }: App) {
-  const user = db.prepare('INSERT INTO users (username, password_hash, level) VALUES (?, ?, ?)');
-  const polisi = db.prepare(
-    'INSERT INTO polisi (user_id, polda_id, polres_id, polsek_id, tingkat) VALUES (?, 1, ?, ?, ?)',
-  );
+const seedAccounts: SeedStep = async (db) => {
+  const user = async (username: string, password: string, level: number) =>
+    (
+      await db
+        .insertInto('users')
+        .values({ username, password_hash: await hashPassword(password), level })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
   for (const o of officers) {
-    const { lastInsertRowid } = user.run(o.username, hashPassword(DEMO_PASSWORD), OFFICER_LEVEL);
-    polisi.run(lastInsertRowid, o.polres, o.polsek, o.tingkat);
+    const userId = await user(o.username, DEMO_PASSWORD, OFFICER_LEVEL);
+    await db
+      .insertInto('polisi')
+      .values({
+        user_id: userId,
+        polda_id: 1,
+        polres_id: o.polres,
+        polsek_id: o.polsek,
+        tingkat: o.tingkat,
+      })
+      .execute();
   }
-  const masyarakat = db.prepare(
-    'INSERT INTO masyarakat (user_id, nama, ktp, alamat, nomor, jk) VALUES (?, ?, ?, ?, ?, ?)',
-  );
   for (const m of members) {
-    const { lastInsertRowid } = user.run(
-      m.email,
-      hashPassword(devGoogleAccountId(m.email)),
-      PUBLIC_LEVEL,
-    );
-    masyarakat.run(
-      lastInsertRowid,
-      m.nama,
-      m.ktp ?? null,
-      m.alamat ?? null,
-      m.nomor ?? null,
-      m.jk ?? null,
-    );
+    const userId = await user(m.email, devGoogleAccountId(m.email), PUBLIC_LEVEL);
+    await db
+      .insertInto('masyarakat')
+      .values({
+        user_id: userId,
+        nama: m.nama,
+        ktp: m.ktp ?? null,
+        alamat: m.alamat ?? null,
+        nomor: m.nomor ?? null,
+        jk: m.jk ?? null,
+      })
+      .execute();
   }
-}
+};
+export default seedAccounts;

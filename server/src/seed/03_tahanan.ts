@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { App } from '../app.js';
-import { newTahananId } from '../lib/tahanan_id.js';
+import { insertTahanan } from '../lib/tahanan_repo.js';
+import type { SeedStep } from './index.js';
 
 const photoDir = fileURLToPath(new URL('../../seed/photos', import.meta.url));
 
@@ -126,42 +126,41 @@ const detainees: DemoTahanan[] = [
 const yearsBetween = (from: string, to: string) =>
   Math.floor((Date.parse(to) - Date.parse(from)) / (365.25 * 24 * 3600 * 1000));
 
-export default function seedTahanan(app: App) {
+const seedTahanan: SeedStep = async (db, store) => {
   const photos = readdirSync(photoDir)
     .filter((f) => f.endsWith('.png'))
     .sort();
-  const insert = app.db.prepare(
-    `INSERT INTO tahanan (id, nama, ktp, tgl_lahir, jk, alamat, umur_tahanan, jenis_tahanan,
-       kategori_tahanan_id, pasal, lp, sprin, surat_dokter, nama_penyidik, no_sel, tgl_masuk,
-       lama_penahanan, tempat_penahanan, titipan, polda_id, polres_id, polsek_id, status, foto)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'MASYARAKAT', ?, ?, ?, ?, ?, ?, ?, ?, 20, 'RTP', ?, 1, ?, ?, 1, ?)`,
-  );
-  detainees.forEach((t, i) => {
-    const id = newTahananId(app.db, 1, t.polres, t.tgl_masuk);
+  for (const [i, t] of detainees.entries()) {
     const tglLahir = `${1975 + i * 2}-0${(i % 9) + 1}-1${i % 9}`;
-    const photo = photos.length
-      ? app.photos.write(readFileSync(join(photoDir, photos[i % photos.length])), 'png', 'tahanan')
+    const foto = photos.length
+      ? await store.write(readFileSync(join(photoDir, photos[i % photos.length])), 'png', 'tahanan')
       : null;
-    insert.run(
-      id,
-      t.nama,
-      `73010${String(100000000000 + i * 7919).slice(0, 11)}`,
-      tglLahir,
-      t.jk,
-      `Jl. Demo No. ${i + 1}, Tanah Merah`,
-      yearsBetween(tglLahir, t.tgl_masuk),
-      t.kategori,
-      t.pasal,
-      `LP/B/${100 + i}/XII/2026`,
-      `SP.Han/${200 + i}/XII/2026`,
-      `SK/${300 + i}/XII/2026`,
-      'Bripka Andika Putra',
-      t.no_sel,
-      t.tgl_masuk,
-      t.titipan ?? null,
-      t.polres,
-      t.polsek,
-      photo,
-    );
-  });
-}
+    await insertTahanan(db, {
+      nama: t.nama,
+      ktp: `73010${String(100000000000 + i * 7919).slice(0, 11)}`,
+      tgl_lahir: tglLahir,
+      jk: t.jk,
+      alamat: `Jl. Demo No. ${i + 1}, Tanah Merah`,
+      umur_tahanan: yearsBetween(tglLahir, t.tgl_masuk),
+      jenis_tahanan: 'MASYARAKAT',
+      kategori_tahanan_id: t.kategori,
+      jenis_kasus_id: null,
+      pasal: t.pasal,
+      lp: `LP/B/${100 + i}/XII/2026`,
+      sprin: `SP.Han/${200 + i}/XII/2026`,
+      surat_dokter: `SK/${300 + i}/XII/2026`,
+      nama_penyidik: 'Bripka Andika Putra',
+      no_sel: t.no_sel,
+      tgl_masuk: t.tgl_masuk,
+      lama_penahanan: 20,
+      tempat_penahanan: 'RTP',
+      titipan: t.titipan ?? null,
+      polda_id: 1,
+      polres_id: t.polres,
+      polsek_id: t.polsek,
+      status: 1,
+      foto,
+    });
+  }
+};
+export default seedTahanan;

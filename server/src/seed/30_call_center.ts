@@ -1,4 +1,4 @@
-import type { App } from '../app.js';
+import type { SeedStep } from './index.js';
 
 /** The demo offices of the call centre; one has no WhatsApp number yet. */
 const offices: [string, string | null][] = [
@@ -11,7 +11,10 @@ const offices: [string, string | null][] = [
   ['POLSEK BUKIT HIJAU', '081100000007'],
 ];
 
-export default function seedCallCenter({ db }: App) {
-  const insert = db.prepare('INSERT INTO call_center (nama, no_telpon, urutan) VALUES (?, ?, ?)');
-  offices.forEach(([nama, nomor], i) => insert.run(nama, nomor, i + 1));
-}
+const seedCallCenter: SeedStep = async (db) => {
+  await db
+    .insertInto('call_center')
+    .values(offices.map(([nama, no_telpon], i) => ({ nama, no_telpon, urutan: i + 1 })))
+    .execute();
+};
+export default seedCallCenter;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { App } from '../app.js';
+import type { SeedStep } from './index.js';
 
 const ktpDir = new URL('../../seed/ktp/', import.meta.url);
 
@@ -10,12 +10,16 @@ const cards = [
   { email: 'andi.pratama.demo@gmail.com', file: 'ktp-andi.jpg' },
 ];
 
-export default function seedFotoKtp(app: App) {
-  const update = app.db.prepare(
-    'UPDATE masyarakat SET foto_ktp = ? WHERE user_id = (SELECT id FROM users WHERE username = ?)',
-  );
+const seedFotoKtp: SeedStep = async (db, photos) => {
   for (const { email, file } of cards) {
     const bytes = readFileSync(fileURLToPath(new URL(file, ktpDir)));
-    update.run(app.photos.write(bytes, 'jpg', 'ktp'), email);
+    const foto_ktp = await photos.write(bytes, 'jpg', 'ktp');
+    const user = await db
+      .selectFrom('users')
+      .select('id')
+      .where('username', '=', email)
+      .executeTakeFirstOrThrow();
+    await db.updateTable('masyarakat').set({ foto_ktp }).where('user_id', '=', user.id).execute();
   }
-}
+};
+export default seedFotoKtp;

@@ -1,20 +1,16 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { exitOutline, informationCircle, person } from 'ionicons/icons';
-import { lazy, useEffect, useState } from 'react';
-import { getBare, hasError } from '../../api/request';
-import { goToPage, replacePage } from '../../controller/page_controller';
+import { useEffect, useState } from 'react';
+import { request, withOverlay, withoutError, type AskOptions } from '../../api/runner';
+import { goToPage, replacePage } from '../../navigation/page_controller';
 import { TitleBar } from '../../navigation/title_bar';
 import { usePage, type PageHandle } from '../../navigation/navigator';
-import { closeAllLoading, openLoading } from '../../overlay/overlay_store';
 import { googleSignIn } from '../../platform/google_sign_in';
-import { readUser, SharedPref, type UserRecord } from '../../shared_pref';
-import { InfoWidget } from '../public_widget/info_widget';
+import { readUser, SharedPref, type UserRecord } from '../../store/shared_pref';
+import { fotoKtp, jengukBelumSelesai } from '../masyarakat_api';
+import { InfoWidget } from '../../widgets/info_widget';
 import './kunjungan_tahanan_menu.css';
-
-const ProfilMasyarakat = lazy(() => import('../profil_masyarakat'));
-const ModalInfo = lazy(() => import('../modal_info'));
-const CallCenter = lazy(() => import('../call_center'));
-const Splashscreen = lazy(() => import('../../splashscreen'));
+import { CallCenter, ModalInfo, ProfilMasyarakat, Splashscreen } from '../../navigation/screens';
 
 const UNFINISHED_VISIT = 'Anda masih memiliki kunjungan yang belum selesai';
 
@@ -55,28 +51,21 @@ async function getProfile(page: PageHandle, setGate: SetGate): Promise<void> {
   await cekKtp(page, setGate, user);
 }
 
-async function cekKtp(page: PageHandle, setGate: SetGate, user: UserRecord): Promise<void> {
-  openLoading('page');
-  const answer = await getBare(`masyarakat/fktp/${user.id}`);
-  if (answer === undefined || !page.isOpen()) return;
-  if (hasError(answer)) {
-    closeAllLoading();
-    void goToProfilePage(page, setGate);
-    return;
-  }
-  await cekJengukBelumSelesai(page, setGate, user);
-}
+/** Both checks answer with an `error` for "no": a branch, not a refusal to show. */
+const check: AskOptions<unknown> = { overlay: 'none', accept: withoutError, quiet: true };
 
-async function cekJengukBelumSelesai(
-  page: PageHandle,
-  setGate: SetGate,
-  user: UserRecord,
-): Promise<void> {
-  const answer = await getBare(`jenguk_tahanan/${user.id}`);
-  if (answer === undefined || !page.isOpen()) return;
-  closeAllLoading();
-  if (hasError(answer)) await cekSudahBaca(page, setGate);
-  else setGate('visit');
+/** The KTP photo, then the unfinished visit, under one overlay; what comes next once it closes. */
+async function cekKtp(page: PageHandle, setGate: SetGate, user: UserRecord): Promise<void> {
+  const next = await withOverlay(page, 'page', async () => {
+    const ktp = await request(page, () => fotoKtp(user.id), check);
+    if (ktp.kind !== 'accepted') return ktp.kind === 'refused' ? 'profil' : null;
+    const visit = await request(page, () => jengukBelumSelesai(user.id), check);
+    if (visit.kind !== 'accepted') return visit.kind === 'refused' ? 'baca' : null;
+    return 'visit';
+  });
+  if (next === 'profil') void goToProfilePage(page, setGate);
+  else if (next === 'baca') await cekSudahBaca(page, setGate);
+  else if (next === 'visit') setGate('visit');
 }
 
 async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {

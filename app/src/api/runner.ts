@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePage, type PageHandle } from '../navigation/navigator';
+import {
+  closeAllLoading,
+  openLoading,
+  showToast,
+  type LoadingKind,
+} from '../overlay/overlay_store';
+import { refusalMessage } from './refusal';
+import { hasError, reportConnectionFailure } from './request';
+
+export { isSuccess } from './request';
+
+/** The loading overlay a request runs under; 'none' for requests that show their own progress. */
+export type Overlay = LoadingKind | 'none';
+
+/** Whether an answer is the accepted kind; narrows it to what the screen reads. */
+export type Judge<T> = (answer: unknown) => answer is T;
+
+export type Outcome<T> =
+  | { kind: 'accepted'; data: T }
+  /** The server refused; `msg` is its reason (`error.msg`, else `msg`, else the fallback). */
+  | { kind: 'refused'; msg: string; answer: unknown }
+  /** No decodable answer; the shared failure outcome has been shown. */
+  | { kind: 'failed' }
+  /** The page closed before the answer came: nothing was done. */
+  | { kind: 'dropped' };
+
+export interface AskOptions<T> {
+  /** Default: the overlay bound to the page. */
+  overlay?: Overlay;
+  accept: Judge<T>;
+  /** The refusal text when the answer names none. */
+  fallback?: string;
+  /** A refusal is only returned, not shown (the screen shows it its own way or branches on it). */
+  quiet?: boolean;
+}
+
+/**
+ * Runs `body` under a loading overlay and closes every overlay afterwards, whatever happens.
+ * A page-bound overlay already closed with its page, so a closed page's runner leaves the
+ * overlays of the pages now shown alone.
+ */
+export async function withOverlay<R>(
+  page: PageHandle,
+  overlay: Overlay,
+  body: () => Promise<R>,
+): Promise<R> {
+  if (overlay !== 'none') openLoading(overlay);
+  try {
+    return await body();
+  } finally {
+    if (overlay === 'across' || (overlay === 'page' && page.isOpen())) closeAllLoading();
+  }
+}
+
+/**
+ * The one way a screen asks the server: sends the request under its overlay, drops the answer
+ * when the page has closed meanwhile, judges it, shows a refusal in red unless `quiet`, and
+ * closes the overlay it opened.
+ */
+export function request<T>(
+  page: PageHandle,
+  send: () => Promise<unknown>,
+  options: AskOptions<T>,
+): Promise<Outcome<T>> {
+  return withOverlay(page, options.overlay ?? 'page', async () => {
+    const answer = await send();
+    if (!page.isOpen()) return { kind: 'dropped' };
+    if (answer === undefined) {
+      reportConnectionFailure();
+      return { kind: 'failed' };
+    }
+    if (options.accept(answer)) return { kind: 'accepted', data: answer };
+    const msg = refusalMessage(answer, options.fallback);
+    if (!options.quiet) showToast(msg, 'red');
+    return { kind: 'refused', msg, answer };
+  });
+}
+
+/** `request` for the common case: the accepted answer, or undefined when there is none. */
+export async function ask<T>(
+  page: PageHandle,
+  send: () => Promise<unknown>,
+  options: AskOptions<T>,
+): Promise<T | undefined> {
+  const outcome = await request(page, send, options);
+  return outcome.kind === 'accepted' ? outcome.data : undefined;
+}
+
+/**
+ * Loads a screen's data when it opens: `load` asks the server (through `ask`/`request`) and
+ * resolves what to show, or undefined to keep what is shown. `reload` loads again.
+ */
+export function useLoad<T>(
+  load: (page: PageHandle) => Promise<T | undefined>,
+  initial: T,
+): { data: T; reload: () => Promise<void> } {
+  const page = usePage();
+  const [data, setData] = useState(initial);
+  const latest = useRef(load);
+  latest.current = load;
+  const reload = useCallback(async () => {
+    const next = await latest.current(page);
+    if (next !== undefined && page.isOpen()) setData(next);
+  }, [page]);
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  return { data, reload };
+}
+
+// Judges of the recurring answer shapes.
+
+/** An object without a non-null `error`. */
+export function isRecord<T extends object>(): Judge<T> {
+  return (answer): answer is T =>
+    typeof answer === 'object' && answer !== null && (answer as { error?: unknown }).error == null;
+}
+
+/** Any answer without a non-null `error`. */
+export const withoutError: Judge<unknown> = (answer): answer is unknown => !hasError(answer);
+
+/** A list. */
+export function isList<T>(): Judge<T[]> {
+  return (answer): answer is T[] => Array.isArray(answer);
+}
+
+/** Any decoded answer (answers that are not judged). */
+export const anyAnswer: Judge<unknown> = (_answer): _answer is unknown => true;

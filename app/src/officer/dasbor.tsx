@@ -1,0 +1,134 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { people } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { isRecord, request } from '../api/runner';
+import { usePage, type PageHandle } from '../navigation/navigator';
+import { goToPage } from '../navigation/page_controller';
+import { Tahanan } from '../navigation/screens';
+import { readUser, type UserRecord } from '../store/shared_pref';
+import { getToken } from './dasbor_token';
+import { bulanIniTotal } from './officer_api';
+import './dasbor.css';
+
+interface Totals {
+  total_tahanan: unknown;
+  total_bb: unknown;
+}
+
+/** A door of the dashboard: opens a feature, or nothing while that feature is not part of the app. */
+interface Door {
+  label: string;
+  picture: ReactNode;
+  open?: (page: PageHandle) => Promise<unknown>;
+}
+
+const picture = (src: string) => <img className="dasbor-picture" src={src} alt="" />;
+
+const MENU: Door[] = [
+  {
+    label: 'TAHANAN',
+    picture: picture('assets/images/icon/tahanan.png'),
+    open: (page) => goToPage(page, Tahanan, { title: 'DAFTAR TAHANAN' }),
+  },
+  {
+    label: 'JENGUK TAHANAN',
+    picture: <IonIcon className="dasbor-people" icon={people} aria-hidden="true" />,
+  },
+  { label: 'PENGECEKAN TAHANAN', picture: picture('assets/icons/pengecekan.png') },
+  { label: 'PEMBINAAN TAHANAN', picture: picture('assets/images/icon/pembinaan.png') },
+  { label: 'PERAWATAN TAHANAN', picture: picture('assets/images/icon/rawat.png') },
+  { label: 'LAPORAN KEJADIAN', picture: picture('assets/images/icon/kejadian.png') },
+];
+
+type CountDoor = Door & { color: string; count: unknown };
+
+const countDoors = (totals: Totals): CountDoor[] => [
+  {
+    label: 'GRAFIK\nTAHANAN',
+    color: 'blue',
+    count: totals.total_tahanan,
+    picture: null,
+  },
+  {
+    label: 'GRAFIK\nBARANG BUKTI',
+    color: 'red',
+    count: totals.total_bb,
+    picture: null,
+  },
+];
+
+/** The officer dashboard: this month's counts and the doors to the officer features. */
+export default function Dasbor() {
+  const page = usePage();
+  const user = useRef<UserRecord | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [totals, setTotals] = useState<Totals>({ total_tahanan: 0, total_bb: 0 });
+
+  const getTahanan = useCallback(async () => {
+    if (!user.current) return;
+    const polisi = user.current.polisi;
+    setLoading(true);
+    const outcome = await request(page, () => bulanIniTotal(polisi), {
+      overlay: 'none',
+      accept: isRecord<Totals>(),
+      fallback: 'Data dasbor tidak dapat dimuat',
+    });
+    setLoading(false);
+    if (outcome.kind === 'accepted') setTotals(outcome.data);
+  }, [page]);
+
+  useEffect(() => {
+    const getProfile = async () => {
+      user.current = await readUser();
+      void getToken(user.current).catch((error: Error) =>
+        console.log(`MY PRINT push token not registered: ${error.name}`),
+      );
+      void getTahanan();
+    };
+    void getProfile();
+  }, [getTahanan]);
+
+  /** Opens a feature and fetches the counts again when it closes. */
+  const openDoor = async (door: Door) => {
+    if (!door.open) return;
+    await door.open(page);
+    void getTahanan();
+  };
+
+  const counts = countDoors(totals);
+
+  return (
+    <div className="dasbor">
+      <div className="dasbor-counts">
+        {counts.map((door) => (
+          <button
+            key={door.label}
+            type="button"
+            className={`dasbor-count dasbor-count-${door.color}`}
+            onClick={() => void openDoor(door)}
+          >
+            <span className="dasbor-count-label">{door.label}</span>
+            {loading ? (
+              <IonSpinner className="dasbor-spinner" name="crescent" aria-label="Memuat" />
+            ) : (
+              <span className="dasbor-count-value">{String(door.count)}</span>
+            )}
+          </button>
+        ))}
+      </div>
+      <div className="dasbor-menu">
+        {MENU.map((door) => (
+          <button
+            key={door.label}
+            type="button"
+            className="dasbor-tile"
+            onClick={() => void openDoor(door)}
+          >
+            <span className="dasbor-tile-label">{door.label}</span>
+            {door.picture}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPref, type UserRecord } from '../store/shared_pref';
+import { memoryStores } from '../test/memory_platform';
+import { getToken } from './dasbor_token';
+
+const stores = vi.hoisted(
+  () => ({}) as ReturnType<typeof import('../test/memory_platform').memoryStores>,
+);
+const push = vi.hoisted(() => ({ token: null as string | null }));
+vi.mock('../platform/preferences', () => ({
+  get preferenceStore() {
+    return stores.preferenceStore;
+  },
+}));
+vi.mock('../platform/protected_store', () => ({
+  protectedStore: async () => stores.protectedStore,
+}));
+vi.mock('../platform/push', () => ({
+  pushMessaging: { getToken: async () => push.token },
+}));
+
+const officer = { id: 2, username: 'polres.demo', level: 1, polisi: { user_id: 2 } } as UserRecord;
+
+let requests: { url: string; body: string }[];
+
+beforeEach(() => {
+  Object.assign(stores, memoryStores());
+  requests = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    requests.push({ url, body: String(init.body) });
+    return new Response(JSON.stringify({ success: true }));
+  });
+});
+
+describe("the dashboard's push-token registration", () => {
+  it('sends user_id as text and the token, in that order, and stores the token', async () => {
+    push.token = 'device-token-1';
+    await getToken(officer);
+    expect(requests).toHaveLength(1);
+    expect(requests[0].url).toMatch(/\/api\/set_fcm$/);
+    expect(requests[0].body).toBe('{"user_id":"2","token":"device-token-1"}');
+    expect(await SharedPref.read('fcm_token')).toBe('device-token-1');
+  });
+
+  it('without a token registers nothing and leaves fcm_token as it was', async () => {
+    push.token = null;
+    await SharedPref.save('fcm_token', 'older-token');
+    await getToken(officer);
+    expect(requests).toEqual([]);
+    expect(await SharedPref.read('fcm_token')).toBe('older-token');
+  });
+});

@@ -1,0 +1,42 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { exitOutline, person } from 'ionicons/icons';
+import { goToPage } from '../navigation/page_controller';
+import Dasbor from './dasbor';
+import { usePage } from '../navigation/navigator';
+import { settings } from '../settings';
+import { SharedPref } from '../store/shared_pref';
+import './home.css';
+import { Profil, Splashscreen } from '../navigation/screens';
+
+/** The officer's home: a fixed header with logout and profile, the dashboard below. */
+export default function Home() {
+  const page = usePage();
+
+  const logout = async () => {
+    await SharedPref.clearAll();
+    void goToPage(page, Splashscreen);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader className="home-header">
+        <div className="home-header-bar">
+          <IonButton fill="clear" aria-label="Keluar" onClick={() => void logout()}>
+            <IonIcon slot="icon-only" icon={exitOutline} />
+          </IonButton>
+          <IonButton fill="clear" aria-label="Profil" onClick={() => void goToPage(page, Profil)}>
+            <IonIcon slot="icon-only" icon={person} />
+          </IonButton>
+        </div>
+        <div className="home-header-body">
+          <img className="home-logo" src="assets/images/logo.png" alt="LINTARA" />
+          <div className="home-subtitle">{settings.homeSubtitle}</div>
+        </div>
+        <img className="home-police-line" src="assets/images/police_line.jpg" alt="" />
+      </IonHeader>
+      <IonContent className="home-body">
+        <Dasbor />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,4 @@
+import { getBare } from '../api/request';
+
+/** The latest version of the app and where to get it. */
+export const latestVersion = () => getBare('version');

@@ -1,0 +1,23 @@
+import { IonButton } from '@ionic/react';
+import { DialogCard, showDialog } from '../overlay/dialog';
+
+/** Asks "are you sure?" before a delete; true for "Yakin", false for "Batal" or a page change. */
+export async function konfirmasiHapus(): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <DialogCard
+      actions={
+        <>
+          <IonButton color="danger" onClick={() => close(false)}>
+            Batal
+          </IonButton>
+          <IonButton color="success" onClick={() => close(true)}>
+            Yakin
+          </IonButton>
+        </>
+      }
+    >
+      Apakah anda yakin akan mengapus data ini ?
+    </DialogCard>
+  ));
+  return answer === true;
+}

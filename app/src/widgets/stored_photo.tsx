@@ -1,0 +1,53 @@
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { goToPage } from '../navigation/page_controller';
+import { usePage } from '../navigation/navigator';
+import { settings } from '../settings';
+import './stored_photo.css';
+import { FotoView } from '../navigation/screens';
+
+export const NO_IMAGE = 'assets/images/no-image.jpg';
+
+/** The address of a stored photo: the server root URL followed by the record's path. */
+export const photoUrl = (path: string) => settings.serverRootUrl + path;
+
+interface StoredPhotoProps {
+  /** The record's photo path; null or empty shows the stock picture without a request. */
+  path: string | null | undefined;
+  /** A tap on the loaded photo opens it full screen. */
+  viewer?: boolean;
+  className?: string;
+  alt?: string;
+}
+
+/** A stored photo: a spinner while it loads, the stock picture when it cannot be loaded. */
+export function StoredPhoto({
+  path,
+  viewer = false,
+  className = '',
+  alt = 'Foto',
+}: StoredPhotoProps) {
+  const page = usePage();
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(path ? 'loading' : 'failed');
+  const url = path ? photoUrl(path) : NO_IMAGE;
+
+  const open = (e: React.MouseEvent) => {
+    if (!viewer || state !== 'loaded') return;
+    e.stopPropagation();
+    void goToPage(page, FotoView, { url });
+  };
+
+  return (
+    <div className={`stored-photo ${className}`} onClick={open}>
+      {state === 'loading' && <IonSpinner className="stored-photo-spinner" name="crescent" />}
+      <img
+        src={state === 'failed' ? NO_IMAGE : url}
+        alt={alt}
+        loading="lazy"
+        className={state === 'loading' ? 'stored-photo-pending' : ''}
+        onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
+        onError={() => setState('failed')}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type PostgresPool,
+  type SqliteDatabase,
+} from 'kysely';
+import pg from 'pg';
+import type { Config } from '../config.js';
+import { migrate } from './migrate.js';
+import type { Tables } from './tables.js';
+
+/** The data layer's handle: the query builder, inside or outside a transaction. */
+export type Db = Kysely<Tables>;
+export type Engine = 'sqlite' | 'postgres';
+
+export interface Database {
+  db: Db;
+  engine: Engine;
+  close(): Promise<void>;
+}
+
+export const engineOf = (databaseUrl: string): Engine => (databaseUrl ? 'postgres' : 'sqlite');
+
+/** Statements the server builds from fixed text; each distinct text is prepared once. */
+const STATEMENT_CACHE_SIZE = 500;
+
+function sqliteStatements(raw: Database.Database, prepareOnce: boolean): SqliteDatabase {
+  const cache = new Map<string, Database.Statement>();
+  return {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(text) {
+      if (!prepareOnce) return raw.prepare(text);
+      let statement = cache.get(text);
+      if (!statement) {
+        if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+        statement = raw.prepare(text);
+        cache.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+const PREPARABLE = /^\s*(select|insert|update|delete|with)\b/i;
+const statementName = (text: string) =>
+  `l${createHash('sha1').update(text).digest('base64url').slice(0, 20)}`;
+
+/** Queries go out as named statements, which PostgreSQL parses once per connection. */
+function preparedPool(pool: pg.Pool): PostgresPool {
+  return {
+    end: () => pool.end(),
+    async connect() {
+      const client = await pool.connect();
+      return {
+        query: ((text: unknown, values?: unknown[]) =>
+          typeof text === 'string' && PREPARABLE.test(text)
+            ? client.query({ name: statementName(text), text, values })
+            : client.query(text as string, values)) as never,
+        release: () => client.release(),
+      };
+    },
+  };
+}
+
+/** bigint counts and sums arrive as numbers, as they do from SQLite. */
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC
+      ? Number
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+function postgres(config: Config): Db {
+  const pool = new pg.Pool({
+    connectionString: config.databaseUrl,
+    max: config.databasePoolSize,
+    connectionTimeoutMillis: config.databaseTimeoutMs,
+    query_timeout: config.databaseTimeoutMs,
+    types: pgTypes,
+  });
+  // A lost connection is dropped by the pool and the next request opens a new one; its error
+  // event, idle or in use, must not end the process.
+  const lost = (error: Error) => console.error(`database connection lost: ${error.message}`);
+  pool.on('error', lost);
+  pool.on('connect', (client) => client.on('error', lost));
+  const dialectPool = config.prepareStatements ? preparedPool(pool) : pool;
+  return new Kysely<Tables>({ dialect: new PostgresDialect({ pool: dialectPool }) });
+}
+
+function sqlite(config: Config): Db {
+  const raw = new Database(join(config.dataDir, 'lintara.db'));
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  return new Kysely<Tables>({
+    dialect: new SqliteDialect({ database: sqliteStatements(raw, config.prepareStatements) }),
+  });
+}
+
+/** Opens the configured engine and brings its schema up to date. */
+export async function openDatabase(config: Config): Promise<Database> {
+  const engine = engineOf(config.databaseUrl);
+  const db = engine === 'postgres' ? postgres(config) : sqlite(config);
+  try {
+    await migrate(db, engine);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  return { db, engine, close: () => db.destroy() };
+}

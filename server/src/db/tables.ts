@@ -1,0 +1,243 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+/** Dates are kept as text on both engines: days `YYYY-MM-DD`, moments `YYYY-MM-DD HH:MM:SS` (UTC). */
+type Moment = Generated<string>;
+
+export interface PoldaTable {
+  id: number;
+  nama: string;
+  hari_kunjungan: Generated<string>;
+}
+
+export interface PolresTable {
+  id: number;
+  polda_id: number;
+  nama: string;
+  ots: Generated<number>;
+  delivery: Generated<number>;
+  hari_kunjungan: Generated<string>;
+}
+
+export interface PolsekTable {
+  id: number;
+  polres_id: number;
+  nama: string;
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  username: string;
+  password_hash: string;
+  level: number;
+  created_at: Moment;
+}
+
+export interface PolisiTable {
+  user_id: number;
+  polda_id: number;
+  polres_id: number | null;
+  polsek_id: number | null;
+  tingkat: number;
+}
+
+export interface MasyarakatTable {
+  user_id: number;
+  nama: string;
+  ktp: string | null;
+  foto_ktp: string | null;
+  alamat: string | null;
+  nomor: string | null;
+  jk: string | null;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  user_id: number;
+  created_at: Moment;
+}
+
+export interface KategoriTahananTable {
+  id: number;
+  nama: string;
+}
+
+export interface TahananTable {
+  id: string;
+  nama: string;
+  ktp: string | null;
+  tgl_lahir: string | null;
+  jk: string | null;
+  alamat: string | null;
+  umur_tahanan: number | null;
+  jenis_tahanan: string | null;
+  kategori_tahanan_id: number;
+  jenis_kasus_id: number | null;
+  pasal: string | null;
+  lp: string | null;
+  sprin: string | null;
+  surat_dokter: string | null;
+  nama_penyidik: string | null;
+  no_sel: string | null;
+  tgl_masuk: string;
+  lama_penahanan: number | null;
+  tempat_penahanan: string | null;
+  titipan: string | null;
+  polda_id: number;
+  polres_id: number | null;
+  polsek_id: number | null;
+  status: Generated<number>;
+  foto: string | null;
+  tgl_keluar: string | null;
+  keluar_sbg: string | null;
+  created_at: Moment;
+}
+
+/** Columns that place a row in a unit. */
+interface UnitColumns {
+  polda_id: number;
+  polres_id: number | null;
+  polsek_id: number | null;
+}
+
+export interface BarangBuktiTable extends UnitColumns {
+  id: Generated<number>;
+  no: string | null;
+  tahanan_id: string;
+  jenis_bb: string | null;
+  kategori_bb: string | null;
+  lokasi_penyimpanan: string | null;
+  disita_dari: string | null;
+  tgl_masuk: string | null;
+  jam_masuk: string | null;
+  keterangan_bb: string | null;
+  petugas_penyerah: string | null;
+  petugas_penerima: string | null;
+  foto: string | null;
+  created_at: Moment;
+}
+
+export interface PengecekanTable extends UnitColumns {
+  id: Generated<number>;
+  nama_petugas: string;
+  regu: string | null;
+  keterangan: string | null;
+  foto: string | null;
+  created_at: Moment;
+}
+
+export interface PerawatanPembinaanTable extends UnitColumns {
+  id: Generated<number>;
+  jenis: 'perawatan' | 'pembinaan';
+  nama_petugas: string;
+  dinas: string | null;
+  keterangan: string | null;
+  kategori_id: string | null;
+  foto: string | null;
+  created_at: Moment;
+}
+
+export interface BerobatTahananTable {
+  id: Generated<number>;
+  tahanan_id: string;
+  created_at: Moment;
+}
+
+export interface FotoBerobatTahananTable {
+  id: Generated<number>;
+  berobat_tahanan_id: number;
+  keterangan: string | null;
+  foto: string | null;
+  created_at: Moment;
+}
+
+export interface PushTokensTable {
+  token: string;
+  user_id: number;
+  updated_at: Moment;
+}
+
+export interface KeluarTahananTable {
+  id: Generated<number>;
+  tahanan_id: string;
+  keluar_sbg: string;
+  tgl_keluar: string;
+  pm: string;
+  pt: string;
+  created_at: Moment;
+}
+
+export interface PerpanjanganTahananTable {
+  id: Generated<number>;
+  tahanan_id: string;
+  no_surat: string;
+  tgl_perpanjangan: string | null;
+  lama_perpanjangan: number;
+  created_at: Moment;
+}
+
+export interface JengukTahananTable {
+  id: Generated<number>;
+  tahanan_id: string;
+  user_id: number | null;
+  status: Generated<number>;
+  online: Generated<number>;
+  pendaftar_ke: number | null;
+  tanggal_kedatangan: string | null;
+  jam: string | null;
+  foto: string | null;
+  created_at: Moment;
+  updated_at: Moment;
+}
+
+export interface CallCenterTable {
+  id: Generated<number>;
+  nama: string;
+  no_telpon: string | null;
+  urutan: Generated<number>;
+}
+
+/** One row per counted scope (a unit's day, a quota); see `lockScope`. */
+export interface ScopeLocksTable {
+  scope: string;
+  locked_at: string;
+}
+
+/** Photos kept in the database when the photo store is the database itself. */
+export interface PhotosTable {
+  path: string;
+  bytes: Buffer;
+  created_at: Moment;
+}
+
+export interface SchemaMigrationsTable {
+  name: string;
+  applied_at: string;
+}
+
+export interface Tables {
+  polda: PoldaTable;
+  polres: PolresTable;
+  polsek: PolsekTable;
+  users: UsersTable;
+  polisi: PolisiTable;
+  masyarakat: MasyarakatTable;
+  sessions: SessionsTable;
+  kategori_tahanan: KategoriTahananTable;
+  tahanan: TahananTable;
+  barang_bukti: BarangBuktiTable;
+  pengecekan: PengecekanTable;
+  perawatan_pembinaan: PerawatanPembinaanTable;
+  berobat_tahanan: BerobatTahananTable;
+  foto_berobat_tahanan: FotoBerobatTahananTable;
+  push_tokens: PushTokensTable;
+  keluar_tahanan: KeluarTahananTable;
+  perpanjangan_tahanan: PerpanjanganTahananTable;
+  jenguk_tahanan: JengukTahananTable;
+  call_center: CallCenterTable;
+  scope_locks: ScopeLocksTable;
+  photos: PhotosTable;
+  schema_migrations: SchemaMigrationsTable;
+}
+
+export type Tahanan = Selectable<TahananTable>;
+export type NewTahanan = Insertable<TahananTable>;

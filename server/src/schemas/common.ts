@@ -1,0 +1,56 @@
+import { Type, type Static, type TSchema, type TString } from '@sinclair/typebox';
+import { refuse } from '../lib/errors.js';
+
+/**
+ * Builders of the request schemas. Fastify validates against them; the handlers' types are
+ * derived from them. `msg` replaces the generated message of a failed check.
+ */
+export const str = (maxLength = 255) => Type.String({ maxLength });
+export const requiredStr = (maxLength = 255) => Type.String({ minLength: 1, maxLength });
+
+/** A value or null, as one `type` list (so the message names both). */
+export const nullable = <T extends TSchema & { type: string }>(schema: T) =>
+  Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
+
+/** An identifier the client may send as a number or as digits. */
+export const idLike = Type.Unsafe<number | string>({
+  type: ['integer', 'string'],
+  pattern: '^[0-9]+$',
+});
+export const optionalId = Type.Unsafe<number | string | null>({
+  type: ['integer', 'string', 'null'],
+  pattern: '^[0-9]+$',
+});
+
+/** A calendar date YYYY-MM-DD; whether the day exists is checked by `isRealDate`. */
+export const dateStr = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
+
+/** Digits as text, `min` to `max` of them. */
+export const digits = (max: number, min = 0) => Type.String({ pattern: `^[0-9]{${min},${max}}$` });
+
+/** One of the texts, or null. */
+export const enumOrNull = <const V extends string[]>(values: V) =>
+  Type.Unsafe<V[number] | null>({ type: ['string', 'null'], enum: [...values, null] });
+
+/** One of the texts. */
+export const oneOf = <const V extends string[]>(values: V) =>
+  Type.Unsafe<V[number]>({ type: 'string', enum: values });
+
+/** A path segment of digits, refused with `msg`. */
+export const digitParam = (msg: string, pattern = '^[0-9]{1,18}$'): TString =>
+  Type.String({ pattern, msg });
+
+export const TahananId = Type.String({ pattern: '^[0-9]{13}$' });
+
+export function isRealDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}
+
+/** Refuses a date that matches the pattern but names no real day. */
+export function checkDate(text: string, name: string): void {
+  if (!isRealDate(text)) refuse(400, `${name} bukan tanggal yang valid`);
+}
