@@ -138,7 +138,7 @@ describe('the next history page', () => {
 describe('appending a history page', () => {
   const v = (id: number) => ({ id });
   it('adds only visits not listed yet and keeps the list when nothing is new', () => {
-    const first = appendPage([], [v(1), v(2), v(3)]);
+    const first = appendPage<{ id: number }>([], [v(1), v(2), v(3)]);
     expect(first.map((x) => x.id)).toEqual([1, 2, 3]);
     const second = appendPage(first, [v(3), v(4), v(4), v(5)]);
     expect(second.map((x) => x.id)).toEqual([1, 2, 3, 4, 5]);

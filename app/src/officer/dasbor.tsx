@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { isRecord, request } from '../api/runner';
 import { usePage, type PageHandle } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
-import { Tahanan } from '../navigation/screens';
+import { MenuJengukTahanan, Tahanan } from '../navigation/screens';
 import { readUser, type UserRecord } from '../store/shared_pref';
 import { getToken } from './dasbor_token';
 import { bulanIniTotal } from './officer_api';
@@ -33,6 +33,7 @@ const MENU: Door[] = [
   {
     label: 'JENGUK TAHANAN',
     picture: <IonIcon className="dasbor-people" icon={people} aria-hidden="true" />,
+    open: (page) => goToPage(page, MenuJengukTahanan),
   },
   { label: 'PENGECEKAN TAHANAN', picture: picture('assets/icons/pengecekan.png') },
   { label: 'PEMBINAAN TAHANAN', picture: picture('assets/images/icon/pembinaan.png') },

@@ -5,14 +5,19 @@ import { ask, isRecord, isSuccess, request, withoutError } from '../api/runner';
 import { teks } from '../form/tanggal';
 import { usePage } from '../navigation/navigator';
 import { goToPage, openThenReload } from '../navigation/page_controller';
-import { EditSel, FormKeluar, ListPerpanjanganTahanan } from '../navigation/screens';
+import {
+  EditSel,
+  FormKeluar,
+  ListJengukTahanan,
+  ListPerpanjanganTahanan,
+} from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { DialogCard, showDialog } from '../overlay/dialog';
 import { showToast } from '../overlay/overlay_store';
 import { InfoWidget } from '../widgets/info_widget';
 import { capturePhoto } from '../widgets/photo_capture';
 import { NO_IMAGE, photoUrl } from '../widgets/stored_photo';
-import { DetilTahananTable } from './detil_tahanan_table';
+import { DetilTahananTable } from '../widgets/detil_tahanan_table';
 import { detail, hapus, updateFoto as sendFoto } from './tahanan_api';
 import type { TahananRecord } from './tahanan_record';
 import './detail_tahanan.css';
@@ -181,7 +186,7 @@ export default function DetailTahanan({ id }: { id: string }) {
       icon: time,
       open: () => void goToPage(page, ListPerpanjanganTahanan, { id }),
     },
-    { label: 'Jenguk', icon: person },
+    { label: 'Jenguk', icon: person, open: () => void goToPage(page, ListJengukTahanan, { id }) },
     { label: 'Bon', icon: readerOutline },
     { label: 'Berobat', icon: medkit },
     { label: 'Keluar', icon: exit, open: record ? () => void keluar(record) : undefined },
