@@ -179,7 +179,7 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
   };
 
   return (
-    <IonPage>
+    <IonPage className="jenguk-page">
       <TitleBar
         title={title}
         end={
@@ -218,7 +218,7 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
           <div className="jenguk-dim" data-testid="redup" onClick={() => setDialOpen(false)} />
         )}
         <IonFab vertical="bottom" horizontal="end" slot="fixed" activated={dialOpen}>
-          <IonFabButton aria-label="Menu" onClick={() => setDialOpen((open) => !open)}>
+          <IonFabButton aria-label="Pilihan" onClick={() => setDialOpen((open) => !open)}>
             <IonIcon icon={apps} />
           </IonFabButton>
           <IonFabList side="top">

@@ -48,7 +48,11 @@ export default function MenuJengukTahanan() {
               disabled={!open}
               onClick={() => void open?.(page)}
             >
-              <img src={`assets/icons/${icon}.png`} alt="" />
+              <span
+                className="menu-jenguk-icon"
+                style={{ maskImage: `url(assets/icons/${icon}.png)` }}
+                aria-hidden="true"
+              />
               <span>{title}</span>
             </button>
           ))}
