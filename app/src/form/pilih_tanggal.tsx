@@ -6,14 +6,27 @@ import { dateToSend, pickedDay } from './tanggal';
 interface Limits {
   /** Earliest selectable day, YYYY-MM-DD. */
   min?: string;
+  /** Latest selectable day, YYYY-MM-DD. */
+  max?: string;
+  /** The day the picker opens on (today when not given), YYYY-MM-DD. */
+  initial?: string;
+  /** Which days may be picked, asked with YYYY-MM-DD. */
+  isEnabled?: (day: string) => boolean;
 }
 
-function Picker({ min, close }: Limits & { close: (day: string | null) => void }) {
+function Picker({
+  min,
+  max = '2100-12-31',
+  initial,
+  isEnabled,
+  close,
+}: Limits & { close: (day: string | null) => void }) {
   const ref = useRef<HTMLIonDatetimeElement>(null);
-  const today = dateToSend(new Date());
+  const today = initial ?? dateToSend(new Date());
   const ok = () => {
     const value = ref.current?.value;
-    close(typeof value === 'string' ? pickedDay(value) : null);
+    const day = typeof value === 'string' ? pickedDay(value) : null;
+    close(day && (!isEnabled || isEnabled(day)) ? day : null);
   };
   return (
     <DialogCard
@@ -36,13 +49,14 @@ function Picker({ min, close }: Limits & { close: (day: string | null) => void }
         firstDayOfWeek={1}
         value={today}
         min={min}
-        max="2100-12-31"
+        max={max}
+        isDateEnabled={isEnabled && ((value) => isEnabled(pickedDay(value)))}
       />
     </DialogCard>
   );
 }
 
-/** The date picker, opened on today; the picked day as YYYY-MM-DD, or null when cancelled. */
+/** The date picker, opened on today or `initial`; the picked day as YYYY-MM-DD, or null when cancelled. */
 export function pilihTanggal(limits: Limits = {}): Promise<string | null> {
   return showDialog<string>((close) => <Picker {...limits} close={close} />);
 }

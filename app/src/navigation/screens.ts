@@ -58,6 +58,12 @@ export const KunjunganTahananMenu = lazyScreen()(
 );
 export const ModalInfo = lazyScreen()(() => import('../masyarakat/modal_info'));
 export const CallCenter = lazyScreen()(() => import('../masyarakat/call_center'));
+export const FormJengukTahanan = lazyScreen()(
+  () => import('../masyarakat/kunjungan_tahanan/form_jenguk_tahanan'),
+);
+export const QRCodeJengukTahanan = lazyScreen()(
+  () => import('../masyarakat/kunjungan_tahanan/qrcode_jenguk_tahanan'),
+);
 
 // Shared screens
 export const FotoView = lazyScreen()(() => import('../widgets/foto_view'));

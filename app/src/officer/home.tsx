@@ -1,27 +1,22 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { exitOutline, person } from 'ionicons/icons';
+import { logout } from '../navigation/logout';
 import { goToPage } from '../navigation/page_controller';
 import Dasbor from './dasbor';
 import { usePage } from '../navigation/navigator';
 import { settings } from '../settings';
-import { SharedPref } from '../store/shared_pref';
 import './home.css';
-import { Profil, Splashscreen } from '../navigation/screens';
+import { Profil } from '../navigation/screens';
 
 /** The officer's home: a fixed header with logout and profile, the dashboard below. */
 export default function Home() {
   const page = usePage();
 
-  const logout = async () => {
-    await SharedPref.clearAll();
-    void goToPage(page, Splashscreen);
-  };
-
   return (
     <IonPage>
       <IonHeader className="home-header">
         <div className="home-header-bar">
-          <IonButton fill="clear" aria-label="Keluar" onClick={() => void logout()}>
+          <IonButton fill="clear" aria-label="Keluar" onClick={() => void logout(page)}>
             <IonIcon slot="icon-only" icon={exitOutline} />
           </IonButton>
           <IonButton fill="clear" aria-label="Profil" onClick={() => void goToPage(page, Profil)}>

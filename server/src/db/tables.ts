@@ -7,6 +7,9 @@ export interface PoldaTable {
   id: number;
   nama: string;
   hari_kunjungan: Generated<string>;
+  kuota_kunjungan: Generated<number>;
+  jam_buka_kunjungan: Generated<string>;
+  jam_tutup_kunjungan: Generated<string>;
 }
 
 export interface PolresTable {
@@ -16,6 +19,9 @@ export interface PolresTable {
   ots: Generated<number>;
   delivery: Generated<number>;
   hari_kunjungan: Generated<string>;
+  kuota_kunjungan: Generated<number>;
+  jam_buka_kunjungan: Generated<string>;
+  jam_tutup_kunjungan: Generated<string>;
 }
 
 export interface PolsekTable {
@@ -187,6 +193,23 @@ export interface JengukTahananTable {
   foto: string | null;
   created_at: Moment;
   updated_at: Moment;
+  ots: Generated<number>;
+  ktp: string | null;
+  nama: string | null;
+  alamat: string | null;
+  nomor: string | null;
+  jk: string | null;
+  foto_daftar: string | null;
+  foto_selesai: string | null;
+}
+
+/** Every state a visit reached, with who moved it there and when. */
+export interface JengukTahananStatusTable {
+  id: Generated<number>;
+  jenguk_tahanan_id: number;
+  status: number;
+  user_id: number | null;
+  created_at: Moment;
 }
 
 export interface CallCenterTable {
@@ -233,6 +256,7 @@ export interface Tables {
   keluar_tahanan: KeluarTahananTable;
   perpanjangan_tahanan: PerpanjanganTahananTable;
   jenguk_tahanan: JengukTahananTable;
+  jenguk_tahanan_status: JengukTahananStatusTable;
   call_center: CallCenterTable;
   scope_locks: ScopeLocksTable;
   photos: PhotosTable;
@@ -240,4 +264,5 @@ export interface Tables {
 }
 
 export type Tahanan = Selectable<TahananTable>;
+export type JengukTahanan = Selectable<JengukTahananTable>;
 export type NewTahanan = Insertable<TahananTable>;

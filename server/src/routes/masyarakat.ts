@@ -1,7 +1,8 @@
 import { currentUser, type App } from '../app.js';
 import { userRecord } from '../lib/auth_repo.js';
 import { refuse } from '../lib/errors.js';
-import { fotoKtpOf, saveProfil, unfinishedVisit } from '../lib/masyarakat_repo.js';
+import { unfinishedVisit } from '../lib/jenguk_repo.js';
+import { fotoKtpOf, saveProfil } from '../lib/masyarakat_repo.js';
 import { MemberParams, ProfilBody } from '../schemas/masyarakat.js';
 
 const GENDERS = ['Laki-laki', 'Perempuan'];

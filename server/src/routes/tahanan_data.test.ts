@@ -49,7 +49,7 @@ describe('tahanan/ lookup', () => {
       polres: { id: 1, nama: 'POLRES KOTA TANAH MERAH', ots: 1, delivery: 1 },
       polsek: null,
       bb: [{ jenis_bb: 'Pisau' }],
-      active_day: [2, 4],
+      active_day: [1, 2, 3, 4, 5, 6, 7],
       keluar_sbg: null,
     });
     expect(res.json().ktp).toMatch(/^\d{16}$/);

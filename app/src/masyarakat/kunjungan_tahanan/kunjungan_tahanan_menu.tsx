@@ -1,37 +1,57 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { exitOutline, informationCircle, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { request, withOverlay, withoutError, type AskOptions } from '../../api/runner';
+import { isRecord, request, withOverlay, withoutError, type AskOptions } from '../../api/runner';
 import { goToPage, replacePage } from '../../navigation/page_controller';
 import { TitleBar } from '../../navigation/title_bar';
 import { usePage, type PageHandle } from '../../navigation/navigator';
-import { googleSignIn } from '../../platform/google_sign_in';
+import { logout } from '../../navigation/logout';
 import { readUser, SharedPref, type UserRecord } from '../../store/shared_pref';
 import { fotoKtp, jengukBelumSelesai } from '../masyarakat_api';
-import { InfoWidget } from '../../widgets/info_widget';
 import './kunjungan_tahanan_menu.css';
-import { CallCenter, ModalInfo, ProfilMasyarakat, Splashscreen } from '../../navigation/screens';
+import {
+  CallCenter,
+  FormJengukTahanan,
+  ModalInfo,
+  ProfilMasyarakat,
+  QRCodeJengukTahanan,
+} from '../../navigation/screens';
+import type { KunjunganRecord } from './kunjungan_record';
 
-const UNFINISHED_VISIT = 'Anda masih memiliki kunjungan yang belum selesai';
-
-/** Where the gates stand: still checking, passed (the doors show), or an unfinished visit. */
-type Gate = 'checking' | 'open' | 'visit';
+/** Where the gates stand: still checking, or passed (the doors show). */
+type Gate = 'checking' | 'open';
 
 interface Door {
   title: string;
   className: string;
   icon: string;
+  open?: (page: PageHandle) => void;
 }
 
 const doors: Door[] = [
-  { title: 'KUNJUNGAN LANGSUNG', className: 'door-langsung', icon: 'police_station' },
-  { title: 'KUNJUNGAN VIDEO CALL', className: 'door-video-call', icon: 'video_call' },
+  {
+    title: 'KUNJUNGAN LANGSUNG',
+    className: 'door-langsung',
+    icon: 'police_station',
+    open: (page) => void goToPage(page, FormJengukTahanan, { langsung: true }),
+  },
+  {
+    title: 'KUNJUNGAN VIDEO CALL',
+    className: 'door-video-call',
+    icon: 'video_call',
+    open: (page) => void goToPage(page, FormJengukTahanan, { langsung: false }),
+  },
   { title: 'KIRIM BARANG/MAKANAN', className: 'door-kirim', icon: 'delivery' },
 ];
 
-function tombolDaftarTahanan(door: Door) {
+function tombolDaftarTahanan(page: PageHandle, door: Door) {
   return (
-    <button key={door.title} type="button" className={`kunjungan-door ${door.className}`}>
+    <button
+      key={door.title}
+      type="button"
+      className={`kunjungan-door ${door.className}`}
+      onClick={() => door.open?.(page)}
+    >
       <span
         className="kunjungan-door-icon"
         style={{ maskImage: `url(assets/icons/${door.icon}.png)` }}
@@ -59,13 +79,16 @@ async function cekKtp(page: PageHandle, setGate: SetGate, user: UserRecord): Pro
   const next = await withOverlay(page, 'page', async () => {
     const ktp = await request(page, () => fotoKtp(user.id), check);
     if (ktp.kind !== 'accepted') return ktp.kind === 'refused' ? 'profil' : null;
-    const visit = await request(page, () => jengukBelumSelesai(user.id), check);
+    const visit = await request(page, () => jengukBelumSelesai(user.id), {
+      ...check,
+      accept: isRecord<KunjunganRecord>(),
+    });
     if (visit.kind !== 'accepted') return visit.kind === 'refused' ? 'baca' : null;
-    return 'visit';
+    return { visit: visit.data };
   });
   if (next === 'profil') void goToProfilePage(page, setGate);
   else if (next === 'baca') await cekSudahBaca(page, setGate);
-  else if (next === 'visit') setGate('visit');
+  else if (next) void replacePage(page, QRCodeJengukTahanan, next);
 }
 
 async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {
@@ -80,12 +103,6 @@ async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {
 async function goToProfilePage(page: PageHandle, setGate: SetGate): Promise<void> {
   await goToPage(page, ProfilMasyarakat);
   if (page.isTop()) await getProfile(page, setGate);
-}
-
-async function masyarakatLogout(page: PageHandle): Promise<void> {
-  void googleSignIn.signOut().catch(() => undefined);
-  await SharedPref.clearAll();
-  void goToPage(page, Splashscreen);
 }
 
 /** The home of a signed-in member of the public, behind its three gates. */
@@ -106,7 +123,7 @@ export default function KunjunganTahananMenu() {
             <IonButton aria-label="Profil" onClick={() => void goToProfilePage(page, setGate)}>
               <IonIcon slot="icon-only" icon={person} />
             </IonButton>
-            <IonButton aria-label="Keluar" onClick={() => void masyarakatLogout(page)}>
+            <IonButton aria-label="Keluar" onClick={() => void logout(page)}>
               <IonIcon slot="icon-only" icon={exitOutline} />
             </IonButton>
           </>
@@ -115,7 +132,9 @@ export default function KunjunganTahananMenu() {
       <IonContent>
         {gate === 'open' && (
           <>
-            <div className="kunjungan-doors">{doors.map(tombolDaftarTahanan)}</div>
+            <div className="kunjungan-doors">
+              {doors.map((door) => tombolDaftarTahanan(page, door))}
+            </div>
             <div className="kunjungan-small-buttons">
               <IonButton
                 className="kunjungan-informasi"
@@ -135,11 +154,6 @@ export default function KunjunganTahananMenu() {
               </IonButton>
             </div>
           </>
-        )}
-        {gate === 'visit' && (
-          <div className="kunjungan-visit">
-            <InfoWidget text={UNFINISHED_VISIT} />
-          </div>
         )}
       </IonContent>
     </IonPage>

@@ -1,0 +1,189 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { calendar, camera, search } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { ask, isRecord, isSuccess, request } from '../../api/runner';
+import { FieldError } from '../../form/field_error';
+import { pilihTanggal } from '../../form/pilih_tanggal';
+import { usePage, type PageHandle } from '../../navigation/navigator';
+import { replacePage } from '../../navigation/page_controller';
+import { QRCodeJengukTahanan } from '../../navigation/screens';
+import { TitleBar } from '../../navigation/title_bar';
+import { showToast } from '../../overlay/overlay_store';
+import { readUser, type UserRecord } from '../../store/shared_pref';
+import { capturePhoto, type PhotoFile } from '../../widgets/photo_capture';
+import { StoredPhoto } from '../../widgets/stored_photo';
+import {
+  activeDays,
+  daftarBody,
+  firstDay,
+  isVisitingDay,
+  LAST_DAY,
+  langsungAktif,
+  openingDay,
+  tanggalKedatangan,
+  type TahananJenguk,
+} from './form_jenguk_rules';
+import { daftarJenguk, getTahanan } from './kunjungan_tahanan_api';
+import type { KunjunganRecord } from './kunjungan_record';
+import { teks } from '../../form/tanggal';
+import './form_jenguk_tahanan.css';
+
+export const KUOTA_PENUH = 'Kuota penuh, Silahkan pilih tanggal lainnya';
+const LENGKAPI_SELFIE = 'Silahkan Lengkapi Foto Diri (Selfie)';
+
+/** The last lookup: none yet, no such detainee, or the detainee found. */
+type Lookup = { kind: 'none' } | { kind: 'missing' } | { kind: 'found'; tahanan: TahananJenguk };
+
+const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+function DetaineeBlock({ tahanan }: { tahanan: TahananJenguk }) {
+  return (
+    <div className="jenguk-tahanan">
+      <StoredPhoto path={tahanan.foto} className="jenguk-tahanan-foto" alt="Foto Tahanan" />
+      <dl className="jenguk-tahanan-data">
+        <dt>ID Tahanan</dt>
+        <dd>{teks(tahanan.id)}</dd>
+        <dt>Nama Tahanan</dt>
+        <dd>{teks(tahanan.nama)}</dd>
+        <dt>Alamat Tahanan</dt>
+        <dd>{teks(tahanan.alamat)}</dd>
+      </dl>
+    </div>
+  );
+}
+
+const isBooked = (answer: unknown): answer is { success: unknown; tahanan: KunjunganRecord } =>
+  isSuccess(answer);
+
+/** The booking: replaced by the visit code when the server accepts it, the form kept otherwise. */
+async function daftar(page: PageHandle, body: ReturnType<typeof daftarBody>) {
+  const booked = await ask(page, () => daftarJenguk(body), {
+    accept: isBooked,
+    fallback: KUOTA_PENUH,
+  });
+  if (booked) void replacePage(page, QRCodeJengukTahanan, { visit: booked.tahanan });
+}
+
+/** A member books a direct (`langsung`) or video-call visit to a detainee. */
+export default function FormJengukTahanan({ langsung }: { langsung: boolean }) {
+  const page = usePage();
+  const opened = useRef(new Date()).current;
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [idText, setIdText] = useState('');
+  const [lookup, setLookup] = useState<Lookup>({ kind: 'none' });
+  const [day, setDay] = useState<string | null>(null);
+  const [dateMissing, setDateMissing] = useState(false);
+  const [selfie, setSelfie] = useState<PhotoFile | null>(null);
+
+  useEffect(() => {
+    void readUser().then((u) => page.isOpen() && setUser(u));
+  }, [page]);
+
+  const onIdText = (text: string) => {
+    setIdText(text);
+    if (text.length === 13) void cariTahanan(text);
+  };
+
+  const cariTahanan = async (id: string) => {
+    closeKeyboard();
+    const outcome = await request(page, () => getTahanan(id), {
+      accept: isRecord<TahananJenguk>(),
+      quiet: true,
+    });
+    if (outcome.kind === 'accepted') setLookup({ kind: 'found', tahanan: outcome.data });
+    else if (outcome.kind === 'refused') setLookup({ kind: 'missing' });
+  };
+
+  const showCalendarKedatangan = async (tahanan: TahananJenguk) => {
+    const active = activeDays(tahanan);
+    const picked = await pilihTanggal({
+      min: firstDay(new Date()),
+      max: LAST_DAY,
+      initial: openingDay(opened, active),
+      isEnabled: (d) => isVisitingDay(d, active),
+    });
+    if (picked && page.isOpen()) setDay(picked);
+  };
+
+  const getSelfie = async () => {
+    const photo = await capturePhoto({ source: 'camera' });
+    if (photo && page.isOpen()) setSelfie(photo);
+  };
+
+  const onDaftar = (tahanan: TahananJenguk) => {
+    setDateMissing(day === null);
+    if (!selfie || day === null || !user) {
+      showToast(LENGKAPI_SELFIE);
+      return;
+    }
+    const body = daftarBody(user.id, tahanan.id, selfie.base64, tanggalKedatangan(day), langsung);
+    void daftar(page, body);
+  };
+
+  const bookingBlock = (tahanan: TahananJenguk) => (
+    <div className="jenguk-booking">
+      <div className="form-field" onClick={() => void showCalendarKedatangan(tahanan)}>
+        <IonInput
+          label="Tanggal Kedatangan"
+          labelPlacement="floating"
+          fill="outline"
+          readonly
+          value={day ? tanggalKedatangan(day) : ''}
+        >
+          <IonIcon slot="end" icon={calendar} aria-hidden />
+        </IonInput>
+        {dateMissing && <FieldError message="Tanggal kedatangan harus diisi" />}
+      </div>
+      <div className="jenguk-selfie-caption">Silahkan ambil foto diri (selfie)</div>
+      <button
+        type="button"
+        className="jenguk-selfie"
+        aria-label="Foto diri (selfie)"
+        style={selfie ? { backgroundImage: `url(${selfie.url})` } : undefined}
+        onClick={() => void getSelfie()}
+      >
+        <IonIcon icon={camera} />
+      </button>
+      <IonButton expand="block" className="form-save" onClick={() => onDaftar(tahanan)}>
+        DAFTAR
+      </IonButton>
+    </div>
+  );
+
+  return (
+    <IonPage>
+      <TitleBar title="Form Jenguk Tahanan" />
+      <IonContent>
+        <div className="form-body">
+          <IonInput
+            className="jenguk-id"
+            placeholder="ID Tahanan"
+            aria-label="ID Tahanan"
+            fill="outline"
+            inputmode="numeric"
+            maxlength={13}
+            value={idText}
+            onIonInput={(e) => onIdText(String(e.detail.value ?? ''))}
+          >
+            <IonIcon slot="start" icon={search} aria-hidden />
+          </IonInput>
+          {lookup.kind === 'missing' && (
+            <div className="jenguk-tidak-ditemukan">Tahanan Tidak Ditemukan</div>
+          )}
+          {lookup.kind === 'found' && (
+            <>
+              <DetaineeBlock tahanan={lookup.tahanan} />
+              {!langsung || langsungAktif(lookup.tahanan) ? (
+                bookingBlock(lookup.tahanan)
+              ) : (
+                <div className="jenguk-nonaktif">
+                  Mohon maaf polres terkait belum mengaktifkan fitur jenguk langsung
+                </div>
+              )}
+            </>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,15 @@
+import { googleSignIn } from '../platform/google_sign_in';
+import { SharedPref } from '../store/shared_pref';
+import type { PageHandle } from './navigator';
+import { goToPage } from './page_controller';
+import { Splashscreen } from './screens';
+
+/**
+ * The one logout: starts the Google sign-out without waiting for it, clears the whole store and
+ * opens a fresh start screen on top, which routes the signed-out user and removes the pages below.
+ */
+export async function logout(page: PageHandle): Promise<void> {
+  void googleSignIn.signOut().catch(() => undefined);
+  await SharedPref.clearAll();
+  void goToPage(page, Splashscreen);
+}
