@@ -49,7 +49,7 @@ async function namesShown(page: Page): Promise<string[]> {
     for (let top = 0; ; top += el.clientHeight / 2) {
       el.scrollTo({ top });
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      for (const row of el.querySelectorAll<HTMLElement>('[data-index]')) {
+      for (const row of Array.from(el.querySelectorAll<HTMLElement>('[data-index]'))) {
         const nama = row.querySelectorAll('.jenguk-visitor .jenguk-pair-value')[1]?.textContent;
         if (nama) byRow.set(Number(row.dataset.index), nama);
       }
