@@ -19,7 +19,7 @@ export default function ListJengukTahanan({ id }: { id: string }) {
   );
 
   return (
-    <IonPage>
+    <IonPage className="jenguk-page">
       <TitleBar title={`Jenguk Tahanan ${id}`} />
       <IonContent>
         <div className="jenguk-list">
