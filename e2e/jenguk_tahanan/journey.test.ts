@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import { chooseAccount } from '../masyarakat/steps';
-import { masukPetugas, pilihTanggal } from '../tahanan/buka';
+import { masukPetugas, pilih, pilihTanggal } from '../tahanan/buka';
 import { takePhoto } from './foto';
 import { phoneWithCamera } from './kamera';
 import { videoOfPicture } from './qr_gambar';
@@ -196,5 +196,31 @@ test.describe('a visit from booking to history against the reference server', ()
     } finally {
       await second.browser.close();
     }
+  });
+
+  test('an officer registers a walk-in, which is listed as waiting with its visitor', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url);
+    await masukPetugas(page, 'polres.demo');
+    await topPage(page).getByText('JENGUK TAHANAN', { exact: true }).click();
+    await topPage(page).getByRole('button', { name: 'KUNJUNGAN LANGSUNG' }).click();
+    await topPage(page).getByRole('button', { name: 'Pilihan', exact: true }).click();
+    await topPage(page).getByRole('button', { name: 'Registrasi OTS' }).click();
+    const form = topPage(page);
+    await form.getByLabel('ID Tahanan').pressSequentially(HENDRA.id);
+    await expect(form.getByText(HENDRA.nama)).toBeVisible();
+    await takePhoto(page, () => form.getByRole('button', { name: 'Foto Penjenguk' }).click());
+    await form.getByLabel('Nomor KTP').fill('7301010202020002');
+    await form.getByLabel('Nama', { exact: true }).fill('Budi Santoso');
+    await form.getByLabel('Alamat').fill('Jl. Anggrek 9');
+    await form.getByLabel('Nomor HP').fill('081200000009');
+    await pilih(page, 'Jenis Kelamin', 'Laki-laki');
+    await form.getByRole('button', { name: 'DAFTAR' }).click();
+    await expect(toast(page)).toHaveText('Berhasil Mendaftarkan');
+    const card = visitCard(page, 'Budi Santoso');
+    await expect(card.locator('.jenguk-badge')).toHaveText('Menunggu');
+    await expect(card.getByText('7301010202020002')).toBeVisible();
   });
 });

@@ -122,18 +122,18 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
     void getProfile();
   }, [getTahanan]);
 
-  const mark = (id: string, on: boolean) =>
-    setChanging((ids) => {
-      const next = new Set(ids);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
+  // The visits whose change is on its way; a ref, so that two quick taps see the first one.
+  const onItsWay = useRef(new Set<string>());
+  const mark = (id: string, on: boolean) => {
+    if (on) onItsWay.current.add(id);
+    else onItsWay.current.delete(id);
+    setChanging(new Set(onItsWay.current));
+  };
 
   const changeStatusJenguk = async (visit: JengukRecord) => {
     const id = String(visit.id);
     const status = nextStatus(visit.status);
-    if (status === null || changing.has(id)) return;
+    if (status === null || onItsWay.current.has(id)) return;
     mark(id, true);
     let fotoSelesai: string | undefined;
     if (status === SELESAI) {
