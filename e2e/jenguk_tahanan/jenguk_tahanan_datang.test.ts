@@ -124,15 +124,21 @@ test.describe('arrival confirmation', () => {
     api,
   }) => {
     const other = '0101261208002';
-    api.on('GET', `jenguk_tahanan/kedatangan/${ID}`, { json: pending(91) });
+    api.on('GET', `jenguk_tahanan/kedatangan/${ID}`, {
+      json: pending(91, { tahanan: { ...pending(91).tahanan, status: 1 } }),
+    });
     api.on('GET', `jenguk_tahanan/kedatangan/${other}`, { json: jengukLain(92) });
     api.on('POST', 'jenguk_tahanan/kedatangan_acc', { json: { success: true } });
     await bukaDatang(page, api);
+    const tile = topPage(page).getByTestId('tahanan-dijenguk');
     await codeField(page).fill(ID);
     await expect(field(page, 'Nama')).toHaveValue('Siti Rahmawati');
+    await expect(tile.locator('.jenguk-badge')).toHaveText('Menunggu');
     await field(page, 'Alamat').fill('diubah');
     await codeField(page).fill(other);
     await expect(field(page, 'Nama')).toHaveValue('Andi Pratama');
+    await expect(tile).toContainText('Rudi Hartono');
+    await expect(tile.locator('.jenguk-badge')).toHaveText('Bertemu');
     await expect(field(page, 'Alamat')).toHaveValue('Jl. Mawar 1');
     await field(page, 'Alamat').blur();
     await takePhoto(page, () => photoButton(page).click());
