@@ -50,12 +50,11 @@ test.describe('visit and delivery menu', () => {
     }
   });
 
-  test('an unfinished visit keeps the doors away', async ({ page, api }) => {
+  test('an unfinished visit opens its code in place of the doors', async ({ page, api }) => {
     gates(api, KTP_STORED, VISIT);
     await openMenu(page);
-    await expect(
-      topPage(page).getByText('Anda masih memiliki kunjungan yang belum selesai'),
-    ).toBeVisible();
+    await expect(topPage(page).getByText('Kode Kunjungan Anda')).toBeVisible();
+    await expect(topPage(page).locator('.kode-teks')).toHaveText('0101261202001-31');
     await expect(doors(page)).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
     expect(api.sent('GET', 'jenguk_tahanan/7')).toHaveLength(1);

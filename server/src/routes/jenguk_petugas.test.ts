@@ -517,6 +517,24 @@ describe('jenguk_tahanan/daftar/selesai', () => {
     expect(second.total).toBe(26);
   });
 
+  it('names the next page by the protocol a TLS-ending proxy forwards', async () => {
+    for (let i = 0; i < 21; i++) await visit({ status: 3 });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/jenguk_tahanan/daftar/selesai',
+      payload: { ...unitOf.polres, tipe: 1 },
+      headers: {
+        t0k3n: 'test-api-token',
+        authorization: `Bearer ${polres}`,
+        host: 'lintara.example.go.id',
+        'x-forwarded-proto': 'https',
+      },
+    });
+    expect((res.json() as Page).next_page_url).toMatch(
+      /^https:\/\/lintara\.example\.go\.id\/api\/jenguk_tahanan\/daftar\/selesai\?sebelum=\d+&waktu=/,
+    );
+  });
+
   it('answers an empty first page without a next page', async () => {
     const res = await server.post(
       'jenguk_tahanan/daftar/selesai',

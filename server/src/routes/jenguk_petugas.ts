@@ -35,10 +35,17 @@ const JENIS_KELAMIN = { L: 'Laki-laki', P: 'Perempuan' } as const;
 /** A visitor text as typed at the desk, without surrounding spaces. */
 const typed = (text: string | null | undefined) => (text == null ? null : text.trim());
 
-/** The full address of the history page that follows `cursor`. */
+/**
+ * The full address of the history page that follows `cursor`, as the client reached this one
+ * (behind a proxy that ends TLS, by the protocol it forwards).
+ */
 function nextPageUrl(request: FastifyRequest, cursor: HistoryCursor): string {
   const query = new URLSearchParams({ sebelum: String(cursor.sebelum), waktu: cursor.waktu });
-  return `${request.protocol}://${request.host}${SELESAI_PATH}?${query.toString()}`;
+  const forwarded = String(request.headers['x-forwarded-proto'] ?? '')
+    .split(',')[0]
+    .trim();
+  const protocol = forwarded === 'https' || forwarded === 'http' ? forwarded : request.protocol;
+  return `${protocol}://${request.host}${SELESAI_PATH}?${query.toString()}`;
 }
 
 /** The officers' side of visits: lists, state changes, arrivals, walk-ins and history. */

@@ -28,7 +28,7 @@ import type { KunjunganRecord } from './kunjungan_record';
 import { teks } from '../../form/tanggal';
 import './form_jenguk_tahanan.css';
 
-export const KUOTA_PENUH = 'Kuota penuh, Silahkan pilih tanggal lainnya';
+const KUOTA_PENUH = 'Kuota penuh, Silahkan pilih tanggal lainnya';
 const LENGKAPI_SELFIE = 'Silahkan Lengkapi Foto Diri (Selfie)';
 
 /** The last lookup: none yet, no such detainee, or the detainee found. */
