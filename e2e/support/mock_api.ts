@@ -4,6 +4,8 @@ import type { Page, Request, Route } from '@playwright/test';
 export interface SentRequest {
   method: string;
   path: string;
+  /** The query part of the address, with its "?" (empty without one). */
+  query: string;
   headers: Record<string, string>;
   /** Decoded JSON body, or the form fields as an object. */
   body: unknown;
@@ -106,6 +108,7 @@ export class MockApi {
     const sent: SentRequest = {
       method: request.method(),
       path,
+      query: url.search,
       headers: await request.allHeaders(),
       ...decode(request),
     };

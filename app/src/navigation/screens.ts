@@ -87,6 +87,27 @@ export const BonTahananKembali = lazyScreen<unknown>()(
   () => import('../tahanan/bon_tahanan/bon_tahanan_kembali'),
 );
 
+// Officers' visits
+export const MenuJengukTahanan = lazyScreen()(
+  () => import('../jenguk_tahanan/menu_jenguk_tahanan'),
+);
+export const JengukTahanan = lazyScreen()(() => import('../jenguk_tahanan/jenguk_tahanan'));
+export const JengukTahananDatang = lazyScreen<true>()(
+  () => import('../jenguk_tahanan/jenguk_tahanan_datang'),
+);
+export const JengukTahananTambah = lazyScreen<true>()(
+  () => import('../jenguk_tahanan/jenguk_tahanan_tambah'),
+);
+export const HistoryJengukTahanan = lazyScreen()(
+  () => import('../jenguk_tahanan/history_jenguk_tahanan'),
+);
+export const ListJengukTahanan = lazyScreen()(
+  () => import('../jenguk_tahanan/list_jenguk_tahanan'),
+);
+export const DetailListJengukTahanan = lazyScreen()(
+  () => import('../jenguk_tahanan/detail_list_jenguk_tahanan'),
+);
+
 // Members of the public
 export const MenuMasyarakat = lazyScreen()(() => import('../masyarakat/menu_masyarakat'));
 export const LoginMasyarakat = lazyScreen()(() => import('../masyarakat/login_masyarakat'));

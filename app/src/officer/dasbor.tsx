@@ -8,6 +8,7 @@ import {
   Grafik,
   GrafikTahanan,
   LaporanKejadian,
+  MenuJengukTahanan,
   Pembinaan,
   Perawatan,
   PengecekanTahanan,
@@ -41,6 +42,7 @@ const MENU: Door[] = [
   {
     label: 'JENGUK TAHANAN',
     picture: <IonIcon className="dasbor-people" icon={people} aria-hidden="true" />,
+    open: (page) => goToPage(page, MenuJengukTahanan),
   },
   {
     label: 'PENGECEKAN TAHANAN',

@@ -12,6 +12,7 @@ import {
   LaporanKejadian,
   ListBerobatTahanan,
   ListBonTahanan,
+  ListJengukTahanan,
   ListPerpanjanganTahanan,
 } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
@@ -20,7 +21,7 @@ import { showToast } from '../overlay/overlay_store';
 import { InfoWidget } from '../widgets/info_widget';
 import { capturePhoto } from '../widgets/photo_capture';
 import { NO_IMAGE, photoUrl } from '../widgets/stored_photo';
-import { DetilTahananTable } from './detil_tahanan_table';
+import { DetilTahananTable } from '../widgets/detil_tahanan_table';
 import { detail, hapus, updateFoto as sendFoto } from './tahanan_api';
 import type { TahananRecord } from './tahanan_record';
 import './detail_tahanan.css';
@@ -193,7 +194,7 @@ export default function DetailTahanan({ id }: { id: string }) {
       icon: time,
       open: () => void goToPage(page, ListPerpanjanganTahanan, { id }),
     },
-    { label: 'Jenguk', icon: person },
+    { label: 'Jenguk', icon: person, open: () => void goToPage(page, ListJengukTahanan, { id }) },
     { label: 'Bon', icon: readerOutline, open: () => void goToPage(page, ListBonTahanan, { id }) },
     {
       label: 'Berobat',

@@ -1,4 +1,5 @@
 import { IonCol, IonGrid, IonRow } from '@ionic/react';
+import './detil_tahanan_table.css';
 
 interface DetilTahananTableProps {
   label: string;

@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+import { expect, storePrefs, topPage } from '../support/fixtures';
+import type { MockApi } from '../support/mock_api';
+import { officer } from '../fixtures/users';
+import { quietDashboard } from '../tahanan/buka';
+
+interface Opening {
+  user?: ReturnType<typeof officer>;
+  /** The stored emergency mode value; none stored when absent. */
+  darurat?: unknown;
+}
+
+/** Opens the app as a stored officer and the officers' visit menu through the dashboard. */
+export async function bukaMenuJenguk(page: Page, api: MockApi, opening: Opening = {}) {
+  quietDashboard(api);
+  const prefs: Record<string, unknown> = { user: opening.user ?? officer(2) };
+  if ('darurat' in opening) prefs.darurat = opening.darurat;
+  await storePrefs(page, prefs);
+  await page.goto('/');
+  const tile = topPage(page).getByText('JENGUK TAHANAN', { exact: true });
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+  await expect(topPage(page).getByText('DAFTAR KUNJUNGAN')).toBeVisible();
+}
+
+/** The visit list of one kind, opened from the menu. */
+export async function bukaJengukTahanan(
+  page: Page,
+  api: MockApi,
+  kind: 'langsung' | 'video call',
+  opening: Opening = {},
+) {
+  await bukaMenuJenguk(page, api, opening);
+  await topPage(page)
+    .getByRole('button', {
+      name: kind === 'langsung' ? 'KUNJUNGAN LANGSUNG' : 'KUNJUNGAN VIDEO CALL',
+    })
+    .click();
+  await expect(
+    topPage(page).getByText(
+      kind === 'langsung' ? 'Jenguk Tahanan Langsung' : 'Jenguk Tahanan Video Call',
+    ),
+  ).toBeVisible();
+}
