@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_TOKEN, startTestServer, type TestServer } from './test/harness.js';
+import { API_TOKEN, expectRefusal, startTestServer, type TestServer } from './test/harness.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -18,8 +18,7 @@ describe('request guards', () => {
       headers: { 'content-type': 'application/json', ...headers },
       payload: JSON.stringify({ username: 'polres.demo', password: 'demo1234' }),
     });
-    expect(res.statusCode).toBe(401);
-    expect(res.json()).toMatchObject({ error: { msg: 'Token aplikasi tidak valid' } });
+    expectRefusal(res, 401, 'Token aplikasi tidak valid');
   });
 
   it('answers malformed JSON with a 400 error and keeps running', async () => {
@@ -29,8 +28,7 @@ describe('request guards', () => {
       headers: { 'content-type': 'application/json', t0k3n: API_TOKEN },
       payload: '{"username": ',
     });
-    expect(res.statusCode).toBe(400);
-    expect(res.json().error.msg).toBe('Data yang dikirim bukan JSON yang valid');
+    expectRefusal(res, 400, 'Data yang dikirim bukan JSON yang valid');
     expect((await server.get('version')).statusCode).toBe(200);
   });
 
@@ -48,14 +46,12 @@ describe('request guards', () => {
     ['an unknown bearer token', 'forged-token'],
   ])('refuses a protected endpoint with %s', async (_name, bearer) => {
     const res = await server.get('v5/barang_bukti/hapus/1', bearer);
-    expect(res.statusCode).toBe(401);
-    expect(res.json().error.msg).toBe('Sesi tidak valid, silahkan login kembali');
+    expectRefusal(res, 401, 'Sesi tidak valid, silahkan login kembali');
   });
 
   it('answers an unknown API path with a 404 error', async () => {
     const res = await server.get('tidak/ada');
-    expect(res.statusCode).toBe(404);
-    expect(res.json().error).toBeDefined();
+    expectRefusal(res, 404, 'Alamat tidak ditemukan');
   });
 });
 

@@ -58,6 +58,13 @@ function photoStoreOf(env: NodeJS.ProcessEnv, databaseUrl: string): PhotoStoreKi
   return databaseUrl ? 'database' : 'folder';
 }
 
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} must be a whole number above 0`);
+  return value;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
   const port = Number(env.LINTARA_PORT ?? env.PORT ?? 8080);
   const databaseUrl = env.LINTARA_DATABASE_URL ?? '';
@@ -67,8 +74,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
   return {
     dataDir: env.LINTARA_DATA_DIR ?? '',
     databaseUrl,
-    databasePoolSize: Number(env.LINTARA_DATABASE_POOL_SIZE ?? 10),
-    databaseTimeoutMs: Number(env.LINTARA_DATABASE_TIMEOUT_MS ?? 5000),
+    databasePoolSize: positive(env, 'LINTARA_DATABASE_POOL_SIZE', 10),
+    databaseTimeoutMs: positive(env, 'LINTARA_DATABASE_TIMEOUT_MS', 5000),
     prepareStatements: env.LINTARA_PREPARE_STATEMENTS !== '0',
     photoStore: photoStoreOf(env, databaseUrl),
     port,

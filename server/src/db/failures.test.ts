@@ -171,3 +171,22 @@ describe.skipIf(!TEST_DATABASE_URL)('the database going away', () => {
     expect(await releasesOf(id)).toHaveLength(1);
   });
 });
+
+describe.skipIf(!TEST_DATABASE_URL)('a table changed by another instance', () => {
+  it('heals the prepared statements it made stale within a few requests', async () => {
+    const fresh = await startTestServer();
+    try {
+      const token = await fresh.loginOfficer('polres.demo');
+      const id = await idOf(fresh, 'Rudi Hartono');
+      const lookups = () =>
+        Promise.all(Array.from({ length: 5 }, () => fresh.bareGet(`tahanan/${id}`, token)));
+      await lookups();
+      await sql`ALTER TABLE tahanan ADD COLUMN catatan_baru TEXT`.execute(fresh.app.db);
+      const statuses: number[] = [];
+      for (let i = 0; i < 12; i++) statuses.push(...(await lookups()).map((r) => r.statusCode));
+      expect(statuses.slice(-20)).toEqual(Array(20).fill(200));
+    } finally {
+      await fresh.close();
+    }
+  });
+});

@@ -52,18 +52,34 @@ const PREPARABLE = /^\s*(select|insert|update|delete|with)\b/i;
 const statementName = (text: string) =>
   `l${createHash('sha1').update(text).digest('base64url').slice(0, 20)}`;
 
-/** Queries go out as named statements, which PostgreSQL parses once per connection. */
+/** PostgreSQL's answer to a prepared statement whose table a migration has changed since. */
+const STALE_PLAN = '0A000';
+
+/**
+ * Queries go out as named statements, which PostgreSQL parses once per connection. A connection
+ * whose statement went stale (another instance migrated the table) is closed on release, so the
+ * pool replaces it with one that prepares afresh.
+ */
 function preparedPool(pool: pg.Pool): PostgresPool {
   return {
     end: () => pool.end(),
     async connect() {
       const client = await pool.connect();
+      let stale: Error | undefined;
+      const named = async (text: string, values?: unknown[]) => {
+        try {
+          return await client.query({ name: statementName(text), text, values });
+        } catch (error) {
+          if ((error as { code?: unknown }).code === STALE_PLAN) stale = error as Error;
+          throw error;
+        }
+      };
       return {
         query: ((text: unknown, values?: unknown[]) =>
           typeof text === 'string' && PREPARABLE.test(text)
-            ? client.query({ name: statementName(text), text, values })
+            ? named(text, values)
             : client.query(text as string, values)) as never,
-        release: () => client.release(),
+        release: () => client.release(stale),
       };
     },
   };

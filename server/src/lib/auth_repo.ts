@@ -28,11 +28,26 @@ export async function sessionUser(db: Db, token: string): Promise<SessionUser | 
   const row = await db
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
-    .select(['u.id', 'u.username', 'u.level'])
+    .leftJoin('polisi as p', 'p.user_id', 'u.id')
+    .select([
+      'u.id',
+      'u.username',
+      'u.level',
+      'p.user_id',
+      'p.polda_id',
+      'p.polres_id',
+      'p.polsek_id',
+      'p.tingkat',
+    ])
     .where('s.token_hash', '=', tokenHash(token))
     .executeTakeFirst();
   if (!row) return null;
-  return { ...row, polisi: (await polisiOf(db, row.id)) ?? null };
+  const { id, username, level, user_id, polda_id, polres_id, polsek_id, tingkat } = row;
+  const polisi =
+    user_id === null || polda_id === null || tingkat === null
+      ? null
+      : { user_id, polda_id, polres_id, polsek_id, tingkat };
+  return { id, username, level, polisi };
 }
 
 export const findUser = (db: Db, username: string) =>

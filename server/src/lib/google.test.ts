@@ -2,9 +2,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test/harness.js';
+import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 const CLIENT_ID = 'lintara-test.apps.googleusercontent.com';
+const UNVERIFIED = 'Token Google tidak dapat diverifikasi';
 const EMAIL = 'warga.google@gmail.com';
 const SUB = '104857600123456789012';
 
@@ -92,27 +93,35 @@ describe('public sign-in outside demo mode', () => {
 
   const now = Math.floor(Date.now() / 1000);
   it.each([
-    ['no ID token', () => null],
-    ['a token that is not a JWT', () => 'bukan.sebuah-token'],
-    ['a token signed by another key', () => idToken({}, { key: strangerKey.privateKey })],
-    ['a token with an unknown key id', () => idToken({}, { kid: 'k-unknown' })],
+    ['no ID token', () => null, 'Token Google tidak ada'],
+    ['a token that is not a JWT', () => 'bukan.sebuah-token', UNVERIFIED],
+    [
+      'a token signed by another key',
+      () => idToken({}, { key: strangerKey.privateKey }),
+      UNVERIFIED,
+    ],
+    ['a token with an unknown key id', () => idToken({}, { kid: 'k-unknown' }), UNVERIFIED],
     [
       'an unsigned token',
       () => `${b64({ alg: 'none', kid: 'k1' })}.${b64({ aud: CLIENT_ID, sub: SUB })}.`,
+      UNVERIFIED,
     ],
-    ['a token for another client', () => idToken({ aud: 'someone-else' })],
-    ['a token for a list of clients', () => idToken({ aud: [CLIENT_ID] })],
-    ['a token from another issuer', () => idToken({ iss: 'https://evil.example' })],
-    ['an expired token', () => idToken({ exp: now - 3600, iat: now - 7200 })],
-    ['a token of another e-mail address', () => idToken({ email: 'orang.lain@gmail.com' })],
-    ['a token of another account id', () => idToken({ sub: '999' })],
-  ])('refuses a sign-up with %s', async (_name, token) => {
+    ['a token for another client', () => idToken({ aud: 'someone-else' }), UNVERIFIED],
+    ['a token for a list of clients', () => idToken({ aud: [CLIENT_ID] }), UNVERIFIED],
+    ['a token from another issuer', () => idToken({ iss: 'https://evil.example' }), UNVERIFIED],
+    ['an expired token', () => idToken({ exp: now - 3600, iat: now - 7200 }), UNVERIFIED],
+    [
+      'a token of another e-mail address',
+      () => idToken({ email: 'orang.lain@gmail.com' }),
+      UNVERIFIED,
+    ],
+    ['a token of another account id', () => idToken({ sub: '999' }), UNVERIFIED],
+  ])('refuses a sign-up with %s', async (_name, token, msg) => {
     const res = await server.post(
       'authv2/signup',
       signInBody(token(), { username: 'tertolak@gmail.com' }),
     );
-    expect(res.statusCode).toBe(403);
-    expect(res.json().error.msg).toMatch(/Token Google/);
+    expectRefusal(res, 403, msg);
     const check = await server.post(
       'authv2/usercheck',
       signInBody(null, { username: 'tertolak@gmail.com' }),
@@ -162,8 +171,7 @@ describe('public sign-in without a configured client id', () => {
     const bare = await startTestServer({ demo: false, googleClientId: '' });
     try {
       const res = await bare.post('authv2/signup', signInBody(idToken()));
-      expect(res.statusCode).toBe(403);
-      expect(res.json().msg).toBe('Login Google belum dikonfigurasi di server');
+      expectRefusal(res, 403, 'Login Google belum dikonfigurasi di server');
     } finally {
       await bare.close();
     }

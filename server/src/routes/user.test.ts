@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test/harness.js';
+import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -43,8 +43,7 @@ describe('user/password', () => {
       { password_lama: lama, password_baru: baru, konfirmasi_password: konfirmasi },
       bearer,
     );
-    expect(res.statusCode).toBe(400);
-    expect(res.json().msg).toBe(msg);
+    expectRefusal(res, 400, msg);
     expect((await login('demo1234')).statusCode).toBe(200);
   });
 
