@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { unitOf } from '../test/fixtures.js';
+import { insertBody, unitOf } from '../test/fixtures.js';
 import { API_TOKEN, startTestServer, type TestServer } from '../test/harness.js';
 
 const clientDir = mkdtempSync(join(tmpdir(), 'lintara-client-'));
@@ -30,6 +30,10 @@ beforeAll(async () => {
   writeClient();
   server = await startTestServer({ clientDir });
   polda = await server.loginOfficer('polda.demo');
+  const polres = await server.loginOfficer('polres.demo');
+  for (let i = 0; i < 20; i++) {
+    await server.post('tahanan/insert', insertBody({ nama: `Tahanan Daftar ${i}` }), polres);
+  }
 });
 afterAll(async () => {
   await server.close();
@@ -46,14 +50,14 @@ describe('compressed answers', () => {
         method: 'POST',
         url: '/api/v2/tahanan/daftar',
         headers: { t0k3n: API_TOKEN, authorization: `Bearer ${polda}`, 'accept-encoding': enc },
-        payload: { kategori_id: 1, ...unitOf.polda },
+        payload: { kategori_id: 2, ...unitOf.polda },
       });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-encoding']).toBe(enc);
       expect(res.headers.vary).toMatch(/accept-encoding/i);
       const plain = await server.post(
         'v2/tahanan/daftar',
-        { kategori_id: 1, ...unitOf.polda },
+        { kategori_id: 2, ...unitOf.polda },
         polda,
       );
       expect(plain.headers['content-encoding']).toBeUndefined();

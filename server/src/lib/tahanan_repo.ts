@@ -6,7 +6,13 @@ import { lockScope, rowLocks, transaction } from '../db/transaction.js';
 import { KELUAR } from '../schemas/tahanan.js';
 import type { Polisi } from './auth.js';
 import { refuse } from './errors.js';
-import { activeDays, publicRecord, tahananRecord, type JoinedRow } from './tahanan_record.js';
+import {
+  activeDays,
+  cardRecord,
+  publicRecord,
+  tahananRecord,
+  type JoinedRow,
+} from './tahanan_record.js';
 import { inUnit, unitScope } from './unit.js';
 
 export const NOT_FOUND = 'Data tahanan tidak ditemukan';
@@ -29,10 +35,23 @@ const joined = (db: Db) =>
       sql<string>`coalesce(r.hari_kunjungan, d.hari_kunjungan)`.as('hari_kunjungan'),
     ]);
 
-/** The officer's unit's detainees. */
-const ofUnit = (db: Db, polisi: Polisi) => {
+/** The unit's detainees with only the columns of a list card. */
+const cardsOfUnit = (db: Db, polisi: Polisi) => {
   const { column, id } = unitScope(polisi);
-  return joined(db).where(`t.${column}`, '=', id);
+  return db
+    .selectFrom('tahanan as t')
+    .leftJoin('polsek as s', 's.id', 't.polsek_id')
+    .select([
+      't.id',
+      't.nama',
+      't.no_sel',
+      't.tgl_masuk',
+      't.foto',
+      't.titipan',
+      't.polsek_id',
+      's.nama as s_nama',
+    ])
+    .where(`t.${column}`, '=', id);
 };
 
 const joinedRow = (db: Db, id: string): Promise<JoinedRow | undefined> =>
@@ -81,18 +100,18 @@ export async function countsByKategori(db: Db, polisi: Polisi): Promise<Map<numb
 export async function daftar(db: Db, polisi: Polisi, kategori: number) {
   const rows =
     kategori === KELUAR
-      ? await ofUnit(db, polisi)
+      ? await cardsOfUnit(db, polisi)
           .where('t.keluar_sbg', 'is not', null)
           .orderBy('t.tgl_keluar', 'desc')
           .orderBy('t.id', 'desc')
           .execute()
-      : await ofUnit(db, polisi)
+      : await cardsOfUnit(db, polisi)
           .where('t.keluar_sbg', 'is', null)
           .where('t.kategori_tahanan_id', '=', kategori)
           .orderBy('t.tgl_masuk', 'desc')
           .orderBy('t.id', 'desc')
           .execute();
-  return rows.map(tahananRecord);
+  return rows.map(cardRecord);
 }
 
 /** The unit's detainees whose ID or name holds `keyword` (any case, taken literally), by name. */
@@ -101,14 +120,14 @@ export async function cari(db: Db, polisi: Polisi, keyword: string) {
     .trim()
     .toLowerCase()
     .replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-  const rows = await ofUnit(db, polisi)
+  const rows = await cardsOfUnit(db, polisi)
     .where(
       sql<boolean>`(lower(t.id) LIKE ${like} ESCAPE '\\' OR lower(t.nama) LIKE ${like} ESCAPE '\\')`,
     )
     .orderBy(sql`lower(t.nama)`)
     .orderBy('t.id')
     .execute();
-  return rows.map(tahananRecord);
+  return rows.map(cardRecord);
 }
 
 const two = (n: number) => String(n % 100).padStart(2, '0');
