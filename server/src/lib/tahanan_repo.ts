@@ -17,6 +17,9 @@ import { inUnit, unitScope } from './unit.js';
 
 export const NOT_FOUND = 'Data tahanan tidak ditemukan';
 
+/** The categories of detainees in custody, one button each. */
+const KATEGORI = [1, 2, 3, 4];
+
 /** Detainees `t` with their category, region, resort and sector. */
 const joined = (db: Db) =>
   db
@@ -83,17 +86,25 @@ export async function publicTahanan(db: Db, id: string) {
   return publicRecord(row);
 }
 
-/** Per category button, the unit's detainees in custody; released ones count under `KELUAR`. */
+/**
+ * Per category button, the unit's detainees in custody; released ones count under `KELUAR`.
+ * One count per button, so that each reads one range of the unit's index.
+ */
 export async function countsByKategori(db: Db, polisi: Polisi): Promise<Map<number, number>> {
   const { column, id } = unitScope(polisi);
-  const kategori = sql<number>`CASE WHEN keluar_sbg IS NULL THEN kategori_tahanan_id ELSE ${sql.lit(KELUAR)} END`;
-  const rows = await db
-    .selectFrom('tahanan')
-    .select([kategori.as('k'), (eb) => eb.fn.countAll<number>().as('n')])
-    .where(column, '=', id)
-    .groupBy(kategori)
-    .execute();
-  return new Map(rows.map((r) => [Number(r.k), r.n]));
+  const count = (kategori: number) =>
+    db
+      .selectFrom('tahanan')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where(column, '=', id)
+      .$if(kategori === KELUAR, (q) => q.where('keluar_sbg', 'is not', null))
+      .$if(kategori !== KELUAR, (q) =>
+        q.where('kategori_tahanan_id', '=', kategori).where('keluar_sbg', 'is', null),
+      )
+      .executeTakeFirstOrThrow();
+  const kategori = [...KATEGORI, KELUAR];
+  const rows = await Promise.all(kategori.map(count));
+  return new Map(kategori.map((k, i) => [k, Number(rows[i].n)]));
 }
 
 /** One category of the unit, newest entry first; `KELUAR` the released ones, newest release first. */
