@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { isRecord, request } from '../api/runner';
 import { usePage, type PageHandle } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
-import { Tahanan } from '../navigation/screens';
+import { Tahanan, usePrefetch } from '../navigation/screens';
 import { readUser, type UserRecord } from '../store/shared_pref';
 import { getToken } from './dasbor_token';
 import { bulanIniTotal } from './officer_api';
@@ -60,6 +60,7 @@ const countDoors = (totals: Totals): CountDoor[] => [
 /** The officer dashboard: this month's counts and the doors to the officer features. */
 export default function Dasbor() {
   const page = usePage();
+  usePrefetch(Tahanan);
   const user = useRef<UserRecord | null>(null);
   const [loading, setLoading] = useState(false);
   const [totals, setTotals] = useState<Totals>({ total_tahanan: 0, total_bb: 0 });

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ask, isList, withOverlay } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { goToPage, openThenReload } from '../navigation/page_controller';
-import { CariTahanan, DetailTahanan, TambahTahanan } from '../navigation/screens';
+import { CariTahanan, DetailTahanan, TambahTahanan, usePrefetch } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { storedPolisi } from '../store/polisi';
 import { KategoriStrip, type MyMenuButton } from './kategori_strip';
@@ -60,6 +60,7 @@ function TahananList({
 /** The unit's detainees by category. */
 export default function Tahanan(_props: { title?: string }) {
   const page = usePage();
+  usePrefetch(DetailTahanan);
   const kategori = useRef<number | null>(1);
   const [title, setTitle] = useState('Krimum');
   const [chosen, setChosen] = useState(0);
