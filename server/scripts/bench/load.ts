@@ -102,6 +102,16 @@ export function endpoints(token: string, lastId: string): Endpoint[] {
   ];
 }
 
+/** Waits until the server answers `version` quickly again: answers still being sent delay it. */
+export async function settle(address: string): Promise<void> {
+  for (let tries = 0; tries < 120; tries++) {
+    const start = performance.now();
+    await fetch(`${address}/api/version`, { headers: { t0k3n: API_TOKEN } });
+    if (performance.now() - start < 20) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 export interface LoadFigure {
   rps: number;
   p50: number;
@@ -115,6 +125,7 @@ export async function load(
   connections: number,
   seconds: number,
 ): Promise<LoadFigure> {
+  await settle(address);
   const result = await autocannon({
     url: address,
     connections,

@@ -25,7 +25,7 @@ const config = { ...configFromEnv(process.env, true), dataDir, log: false };
 const app = await buildApp(config);
 await seedDemo(app);
 
-/** The i-th seeded detainee: 500 a day, the newest day first, one in ten released. */
+/** The i-th seeded detainee: all "Krimum", 500 a day, the newest day first, one in ten released. */
 function detainee(i: number): NewTahanan {
   const day = new Date(Date.UTC(2026, 10, 30) - Math.floor(i / PER_DAY) * 86_400_000);
   const iso = day.toISOString().slice(0, 10);
@@ -40,7 +40,7 @@ function detainee(i: number): NewTahanan {
     alamat: `Jl. Beban No. ${i}`,
     umur_tahanan: 30 + (i % 30),
     jenis_tahanan: 'MASYARAKAT',
-    kategori_tahanan_id: 1 + (i % 4),
+    kategori_tahanan_id: 1,
     jenis_kasus_id: null,
     pasal: 'Pasal 362 KUHP',
     lp: `LP/B/${i}/XI/2026`,
