@@ -41,6 +41,7 @@ export default tseslint.config(
       'e2e/test-results/**',
       'app/android/**',
       'app/ios/**',
+      '.bench/**',
     ],
   },
   js.configs.recommended,

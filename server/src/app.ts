@@ -9,7 +9,7 @@ import Fastify, {
   type RawRequestDefaultExpression,
   type RawServerDefault,
 } from 'fastify';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Config } from './config.js';
@@ -21,6 +21,7 @@ import { sessionUser } from './lib/auth_repo.js';
 import { Refusal, refusalBody, refuse } from './lib/errors.js';
 import { validationMessage } from './lib/validation.js';
 import { PhotoLinks, photoSecret } from './lib/photo_links.js';
+import { compression, serveClient } from './lib/serving.js';
 import { databaseBackend, folderBackend, PHOTO_TYPES, PhotoStore } from './lib/photos.js';
 import { countRequest } from './lib/rate_limit.js';
 
@@ -258,6 +259,7 @@ export async function buildApp(config: Config): Promise<App> {
   await app.register(cors, {
     origin: (origin, done) => done(null, !origin || config.corsOrigins.includes(origin)),
   });
+  await compression(app);
 
   if (config.log) {
     app.addHook('onResponse', async (request, reply) => {
@@ -374,13 +376,7 @@ export async function buildApp(config: Config): Promise<App> {
   app.get('/petunjuk_penggunaan', (_request, reply) =>
     reply.type('text/html; charset=utf-8').sendFile('petunjuk_penggunaan.html', pagesDir),
   );
-  if (existsSync(config.clientDir)) {
-    await app.register(fastifyStatic, {
-      root: config.clientDir,
-      prefix: '/',
-      decorateReply: false,
-    });
-  }
+  await serveClient(app, config.clientDir);
 
   for (const file of readdirSync(routesDir)
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))

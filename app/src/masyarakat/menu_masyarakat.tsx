@@ -12,6 +12,7 @@ import {
   LoginMasyarakat,
   ModalInfo,
   ProfilMasyarakat,
+  usePrefetch,
 } from '../navigation/screens';
 
 const LONG_PRESS_MS = 600;
@@ -53,6 +54,7 @@ async function getProfile(page: PageHandle): Promise<void> {
 /** The first screen of everyone who is not a signed-in officer. */
 export default function MenuMasyarakat() {
   const page = usePage();
+  usePrefetch(LoginMasyarakat, ModalInfo);
 
   useEffect(() => {
     void requestStoragePermission();

@@ -138,3 +138,4 @@ export const DeliveryTambah = lazyScreen<true>()(() => import('../delivery/deliv
 export const FotoView = lazyScreen()(() => import('../widgets/foto_view'));
 export const ScannerPage = lazyScreen<string>()(() => import('../widgets/scanner_page'));
 export const ImageCropper = lazyScreen<Blob>()(() => import('../widgets/image_cropper'));
+export { prefetch, usePrefetch } from './lazy_screen';

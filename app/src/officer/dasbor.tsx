@@ -13,6 +13,7 @@ import {
   Perawatan,
   PengecekanTahanan,
   Tahanan,
+  usePrefetch,
 } from '../navigation/screens';
 import { readUser, type UserRecord } from '../store/shared_pref';
 import { getToken } from './dasbor_token';
@@ -88,6 +89,7 @@ const countDoors = (totals: Totals): CountDoor[] => [
 /** The officer dashboard: this month's counts and the doors to the officer features. */
 export default function Dasbor() {
   const page = usePage();
+  usePrefetch(Tahanan);
   const user = useRef<UserRecord | null>(null);
   const [loading, setLoading] = useState(false);
   const [totals, setTotals] = useState<Totals>({ total_tahanan: 0, total_bb: 0 });

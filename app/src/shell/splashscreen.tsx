@@ -2,14 +2,14 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { ask, type Judge } from '../api/runner';
 import { replaceAllPages } from '../navigation/page_controller';
-import { usePage, type PageHandle } from '../navigation/navigator';
+import { usePage } from '../navigation/navigator';
 import { installedVersion } from '../platform/package_info';
 import { pushMessaging } from '../platform/push';
 import { readUser, SharedPref } from '../store/shared_pref';
 import { latestVersion } from './shell_api';
 import { isOlderVersion, versionParts } from './version';
 import './splashscreen.css';
-import { Home, MenuMasyarakat, NewVersion } from '../navigation/screens';
+import { Home, MenuMasyarakat, NewVersion, prefetch } from '../navigation/screens';
 
 const ROUTING_DELAY_MS = 2000;
 
@@ -28,18 +28,15 @@ async function storePushToken(): Promise<void> {
   if (token) await SharedPref.save('fcm_token', token);
 }
 
-/** Routes by the stored login: officers to their home, everyone else to the public menu. */
-async function sharedPrefs(page: PageHandle): Promise<void> {
-  if (await SharedPref.containsKey()) {
-    await getProfile(page);
-    return;
-  }
-  void replaceAllPages(page, MenuMasyarakat);
+/** The screen the stored login leads to: officers to their home, everyone else to the public menu. */
+async function sharedPrefs() {
+  if (await SharedPref.containsKey()) return getProfile();
+  return MenuMasyarakat;
 }
 
-async function getProfile(page: PageHandle): Promise<void> {
+async function getProfile() {
   const user = await readUser();
-  void replaceAllPages(page, user.polisi != null ? Home : MenuMasyarakat);
+  return user.polisi != null ? Home : MenuMasyarakat;
 }
 
 /** The start screen: the version gate, then the routing by the stored login. */
@@ -52,6 +49,11 @@ export default function Splashscreen() {
     setFailed(false);
     const installed = await installedVersion();
     setVersion(installed);
+    // The next screen's code travels while the version is checked and the splash waits.
+    const next = sharedPrefs().then((screen) => {
+      prefetch(screen);
+      return screen;
+    });
     const answer = await ask(page, latestVersion, {
       overlay: 'none',
       accept: isVersionAnswer,
@@ -69,7 +71,8 @@ export default function Splashscreen() {
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, ROUTING_DELAY_MS));
-    if (page.isOpen()) await sharedPrefs(page);
+    const screen = await next;
+    if (page.isOpen()) void replaceAllPages(page, screen);
   }, [page]);
 
   useEffect(() => {

@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, search } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ask, isList, withOverlay } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { goToPage, openThenReload } from '../navigation/page_controller';
-import { CariTahanan, DetailTahanan, TambahTahanan } from '../navigation/screens';
+import { CariTahanan, DetailTahanan, TambahTahanan, usePrefetch } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { storedPolisi } from '../store/polisi';
 import { KategoriStrip, type MyMenuButton } from './kategori_strip';
@@ -18,6 +18,17 @@ import './tahanan.css';
 const CARD_HEIGHT = 140;
 /** Room under the last card so the add button does not cover it. */
 const FAB_ROOM = 80;
+
+/** One card of the window; memoised so that scrolling renders only the cards coming into view. */
+const TahananRow = memo(function TahananRow({
+  tahanan,
+  onOpen,
+}: {
+  tahanan: TahananRecord;
+  onOpen: (t: TahananRecord) => void;
+}) {
+  return <TahananCard tahanan={tahanan} list onOpen={() => onOpen(tahanan)} />;
+});
 
 function TahananList({
   list,
@@ -49,7 +60,7 @@ function TahananList({
               transform: `translateY(${row.start}px)`,
             }}
           >
-            <TahananCard tahanan={list[row.index]} list onOpen={() => onOpen(list[row.index])} />
+            <TahananRow tahanan={list[row.index]} onOpen={onOpen} />
           </div>
         ))}
       </div>
@@ -60,6 +71,7 @@ function TahananList({
 /** The unit's detainees by category. */
 export default function Tahanan(_props: { title?: string }) {
   const page = usePage();
+  usePrefetch(DetailTahanan);
   const kategori = useRef<number | null>(1);
   const [title, setTitle] = useState('Krimum');
   const [chosen, setChosen] = useState(0);

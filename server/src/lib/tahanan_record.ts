@@ -19,7 +19,26 @@ function polresOf(row: JoinedRow) {
 const polsekOf = (row: JoinedRow) =>
   row.polsek_id === null ? null : { id: row.polsek_id, nama: row.s_nama };
 
-/** The detainee record as lists and lookups answer it. */
+/** A list card's row: what the list and search screens show of a detainee. */
+export type CardRow = Pick<
+  JoinedRow,
+  'id' | 'nama' | 'no_sel' | 'tgl_masuk' | 'foto' | 'titipan' | 'polsek_id' | 's_nama'
+>;
+
+/** The detainee as lists answer it: only what a card shows; the lookup answers the rest. */
+export function cardRecord(row: CardRow) {
+  return {
+    id: row.id,
+    nama: row.nama,
+    no_sel: row.no_sel,
+    tgl_masuk: row.tgl_masuk,
+    titipan: row.titipan,
+    polsek: row.polsek_id === null ? null : { id: row.polsek_id, nama: row.s_nama },
+    foto: row.foto,
+  };
+}
+
+/** The detainee record as the lookup answers it. */
 export function tahananRecord(row: JoinedRow) {
   return {
     id: row.id,

@@ -7,10 +7,19 @@ import { lockScope, rowLocks, transaction } from '../db/transaction.js';
 import { KELUAR } from '../schemas/tahanan.js';
 import type { Polisi } from './auth.js';
 import { refuse } from './errors.js';
-import { activeDays, publicRecord, tahananRecord, type JoinedRow } from './tahanan_record.js';
+import {
+  activeDays,
+  cardRecord,
+  publicRecord,
+  tahananRecord,
+  type JoinedRow,
+} from './tahanan_record.js';
 import { inUnit, unitScope } from './unit.js';
 
 export const NOT_FOUND = 'Data tahanan tidak ditemukan';
+
+/** The categories of detainees in custody, one button each. */
+const KATEGORI = [1, 2, 3, 4];
 
 /** Detainees `t` with their category, region, resort and sector. */
 const joined = (db: Db) =>
@@ -30,10 +39,23 @@ const joined = (db: Db) =>
       sql<string>`coalesce(r.hari_kunjungan, d.hari_kunjungan)`.as('hari_kunjungan'),
     ]);
 
-/** The officer's unit's detainees. */
-const ofUnit = (db: Db, polisi: Polisi) => {
+/** The unit's detainees with only the columns of a list card. */
+const cardsOfUnit = (db: Db, polisi: Polisi) => {
   const { column, id } = unitScope(polisi);
-  return joined(db).where(`t.${column}`, '=', id);
+  return db
+    .selectFrom('tahanan as t')
+    .leftJoin('polsek as s', 's.id', 't.polsek_id')
+    .select([
+      't.id',
+      't.nama',
+      't.no_sel',
+      't.tgl_masuk',
+      't.foto',
+      't.titipan',
+      't.polsek_id',
+      's.nama as s_nama',
+    ])
+    .where(`t.${column}`, '=', id);
 };
 
 const joinedRow = (db: Db, id: string): Promise<JoinedRow | undefined> =>
@@ -65,35 +87,43 @@ export async function publicTahanan(db: Db, id: string) {
   return publicRecord(row);
 }
 
-/** Per category button, the unit's detainees in custody; released ones count under `KELUAR`. */
+/**
+ * Per category button, the unit's detainees in custody; released ones count under `KELUAR`.
+ * One count per button, so that each reads one range of the unit's index.
+ */
 export async function countsByKategori(db: Db, polisi: Polisi): Promise<Map<number, number>> {
   const { column, id } = unitScope(polisi);
-  const kategori = sql<number>`CASE WHEN keluar_sbg IS NULL THEN kategori_tahanan_id ELSE ${sql.lit(KELUAR)} END`;
-  const rows = await db
-    .selectFrom('tahanan')
-    .select([kategori.as('k'), (eb) => eb.fn.countAll<number>().as('n')])
-    .where(column, '=', id)
-    .groupBy(kategori)
-    .execute();
-  return new Map(rows.map((r) => [Number(r.k), r.n]));
+  const count = (kategori: number) =>
+    db
+      .selectFrom('tahanan')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where(column, '=', id)
+      .$if(kategori === KELUAR, (q) => q.where('keluar_sbg', 'is not', null))
+      .$if(kategori !== KELUAR, (q) =>
+        q.where('kategori_tahanan_id', '=', kategori).where('keluar_sbg', 'is', null),
+      )
+      .executeTakeFirstOrThrow();
+  const kategori = [...KATEGORI, KELUAR];
+  const rows = await Promise.all(kategori.map(count));
+  return new Map(kategori.map((k, i) => [k, Number(rows[i].n)]));
 }
 
 /** One category of the unit, newest entry first; `KELUAR` the released ones, newest release first. */
 export async function daftar(db: Db, polisi: Polisi, kategori: number) {
   const rows =
     kategori === KELUAR
-      ? await ofUnit(db, polisi)
+      ? await cardsOfUnit(db, polisi)
           .where('t.keluar_sbg', 'is not', null)
           .orderBy('t.tgl_keluar', 'desc')
           .orderBy('t.id', 'desc')
           .execute()
-      : await ofUnit(db, polisi)
+      : await cardsOfUnit(db, polisi)
           .where('t.keluar_sbg', 'is', null)
           .where('t.kategori_tahanan_id', '=', kategori)
           .orderBy('t.tgl_masuk', 'desc')
           .orderBy('t.id', 'desc')
           .execute();
-  return rows.map(tahananRecord);
+  return rows.map(cardRecord);
 }
 
 /** The unit's detainees whose ID or name holds `keyword` (any case, taken literally), by name. */
@@ -102,14 +132,14 @@ export async function cari(db: Db, polisi: Polisi, keyword: string) {
     .trim()
     .toLowerCase()
     .replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-  const rows = await ofUnit(db, polisi)
+  const rows = await cardsOfUnit(db, polisi)
     .where(
       sql<boolean>`(lower(t.id) LIKE ${like} ESCAPE '\\' OR lower(t.nama) LIKE ${like} ESCAPE '\\')`,
     )
     .orderBy(sql`lower(t.nama)`)
     .orderBy('t.id')
     .execute();
-  return rows.map(tahananRecord);
+  return rows.map(cardRecord);
 }
 
 const two = (n: number) => String(n % 100).padStart(2, '0');

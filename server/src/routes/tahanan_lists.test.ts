@@ -18,6 +18,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** What the list and search cards show; the detail fetches the rest by ID. */
+const CARD_MEMBERS = ['foto', 'id', 'nama', 'no_sel', 'polsek', 'tgl_masuk', 'titipan'];
+
 const names = (res: LightMyRequestResponse) =>
   (res.json() as { nama: string }[]).map((t) => t.nama);
 
@@ -65,7 +68,7 @@ describe('category buttons and lists', () => {
     });
   });
 
-  it('lists one category of the unit with the expanded category, resort and sector', async () => {
+  it('lists one category of the unit with the members its cards show, and its sector', async () => {
     const res = await server.post(
       'v2/tahanan/daftar',
       { kategori_id: 3, ...unitOf.polres },
@@ -73,12 +76,13 @@ describe('category buttons and lists', () => {
     );
     const list = res.json();
     expect(names(res)).toEqual(['Yusuf Maulana', 'Hendra Wijaya']);
-    expect(list[0]).toMatchObject({
-      kategori: { nama: 'Narkoba' },
-      polres: { nama: 'POLRES KOTA TANAH MERAH', ots: 1 },
-      polsek: { nama: 'POLSEK SUKAMAJU' },
-    });
+    for (const record of list) {
+      expect(Object.keys(record).sort()).toEqual(CARD_MEMBERS);
+    }
+    expect(list[0]).toMatchObject({ polsek: { nama: 'POLSEK SUKAMAJU' } });
     expect(list[1]).toMatchObject({ titipan: 'BNN', polsek: null });
+    const full = (await server.get(`tahanan/${list[0].id}`, polres)).json();
+    expect(full).toMatchObject({ ...list[0], kategori: { nama: 'Narkoba' } });
   });
 
   it('lists released detainees under the fifth button only', async () => {
@@ -244,7 +248,10 @@ describe('tahanan/cari', () => {
       'Yusuf Maulana',
     ]);
     const agus = await server.post('tahanan/cari', { ...unitOf.polres, keyword: 'AGUS' }, polres);
-    expect(agus.json()).toMatchObject([{ nama: 'Agus Salim', keluar_sbg: '3' }]);
+    const [found] = agus.json();
+    expect(Object.keys(found).sort()).toEqual(CARD_MEMBERS);
+    const full = (await server.get(`tahanan/${found.id}`, polres)).json();
+    expect(full).toMatchObject({ ...found, keluar_sbg: '3' });
   });
 });
 
