@@ -19,6 +19,8 @@ import type { SessionUser } from './lib/auth.js';
 import { sessionUser } from './lib/auth_repo.js';
 import { Refusal, refusalBody, refuse } from './lib/errors.js';
 import { validationMessage } from './lib/validation.js';
+import { Notifier } from './lib/notifier.js';
+import { fcmTransport, PushHub, streamTransport } from './lib/push.js';
 import { databaseBackend, folderBackend, PHOTO_TYPES, PhotoStore } from './lib/photos.js';
 
 /** Who may call a route: nobody signed in, an officer, a member of the public, or either. */
@@ -37,6 +39,9 @@ declare module 'fastify' {
     engine: Engine;
     config: Config;
     photos: PhotoStore;
+    notifier: Notifier;
+    /** The event stream of push messages; null when they go through FCM. */
+    pushHub: PushHub | null;
   }
   interface FastifyRequest {
     user: SessionUser | null;
@@ -121,13 +126,24 @@ export async function buildApp(config: Config): Promise<App> {
   app.decorate('db', database.db);
   app.decorate('engine', database.engine);
   app.decorate('photos', photoStore(config, database.db));
+  const hub = config.fcmCredentials
+    ? null
+    : new PushHub(database.db, database.engine, config.databaseUrl);
+  const transport = hub
+    ? streamTransport(hub)
+    : fcmTransport(config.fcmCredentials, config.fcmHttpAgent);
+  app.decorate('pushHub', hub);
+  app.decorate('notifier', new Notifier(database.db, transport));
   app.decorateRequest('user', null);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
-  app.addHook('onClose', () => database.close());
+  app.addHook('onClose', async () => {
+    await app.notifier.close();
+    await database.close();
+  });
 
   await app.register(cors, {
     origin: (origin, done) => done(null, !origin || config.corsOrigins.includes(origin)),

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Agent } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { GOOGLE_JWKS_URL } from './lib/google.js';
 
@@ -39,6 +40,10 @@ export interface Config {
   clientDir: string;
   /** Log one line per request. */
   log: boolean;
+  /** Service-account JSON file of Firebase Cloud Messaging; empty sends over the event stream. */
+  fcmCredentials: string;
+  /** Agent that FCM and its sign-in connect through (an outgoing proxy); none connects directly. */
+  fcmHttpAgent?: Agent;
 }
 
 export const DEMO_API_TOKEN = 'lintara-demo-token';
@@ -88,5 +93,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
       .filter(Boolean),
     clientDir: env.LINTARA_CLIENT_DIR ?? fileURLToPath(new URL('../../app/dist', import.meta.url)),
     log: env.LINTARA_LOG !== '0',
+    fcmCredentials: env.LINTARA_FCM_CREDENTIALS ?? '',
   };
 }

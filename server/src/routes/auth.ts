@@ -7,6 +7,7 @@ import {
   findUser,
   userRecord,
 } from '../lib/auth_repo.js';
+import { savePushToken } from '../lib/dasbor_repo.js';
 import { refuse } from '../lib/errors.js';
 import { verifyGoogleSignIn } from '../lib/google.js';
 import { LoginBody, SignupBody } from '../schemas/auth.js';
@@ -26,6 +27,7 @@ export default function authRoutes(app: App) {
         refuse(403, WRONG_LOGIN);
       }
       if (user.level === PUBLIC_LEVEL) await verifyGoogleSignIn(app.config, body);
+      if (body.fcm) await savePushToken(db, body.fcm, user.id);
       return {
         user: await userRecord(db, user.id),
         token: await createSession(db, user.id),
