@@ -129,9 +129,9 @@ function fcmMessage({ token, message }: Delivery) {
 
 /** Firebase Cloud Messaging (HTTP v1) with the service account in `credentialsFile`. */
 export function fcmTransport(credentialsFile: string, httpAgent?: Agent): PushTransport {
-  const account = JSON.parse(readFileSync(credentialsFile, 'utf8')) as object;
+  const account = JSON.parse(readFileSync(credentialsFile, 'utf8')) as { project_id?: string };
   const firebase: FirebaseApp = initializeApp(
-    { credential: cert(account, httpAgent), httpAgent },
+    { credential: cert(account, httpAgent), projectId: account.project_id, httpAgent },
     `lintara-${randomBytes(6).toString('hex')}`,
   );
   const messaging: Messaging = getMessaging(firebase);
