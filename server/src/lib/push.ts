@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
 import type { Agent } from 'node:http';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { cert, deleteApp, initializeApp, type App as FirebaseApp } from 'firebase-admin/app';
 import { getMessaging, type Messaging } from 'firebase-admin/messaging';
 import { sql } from 'kysely';
@@ -10,6 +10,8 @@ import type { Db, Engine } from '../db/index.js';
 
 /** A push message: the notification part (absent for data-only messages) and text data. */
 export interface PushMessage {
+  /** Given by the transport, so that each message is told apart from an equal one. */
+  messageId?: string;
   notification?: { title: string; body: string };
   data: Record<string, string>;
 }
@@ -105,7 +107,7 @@ export class PushHub {
 export function streamTransport(hub: PushHub): PushTransport {
   return {
     async send(delivery) {
-      await hub.publish(delivery);
+      await hub.publish({ ...delivery, message: { messageId: randomUUID(), ...delivery.message } });
       return 'sent';
     },
     close: () => hub.close(),
