@@ -2,8 +2,8 @@ import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
 import type { Agent } from 'node:http';
 import { randomBytes, randomUUID } from 'node:crypto';
-import { cert, deleteApp, initializeApp, type App as FirebaseApp } from 'firebase-admin/app';
-import { getMessaging, type Messaging } from 'firebase-admin/messaging';
+import type { App as FirebaseApp, ServiceAccount } from 'firebase-admin/app';
+import type { Messaging } from 'firebase-admin/messaging';
 import { sql } from 'kysely';
 import pg from 'pg';
 import type { Db, Engine } from '../db/index.js';
@@ -129,16 +129,29 @@ function fcmMessage({ token, message }: Delivery) {
   };
 }
 
-/** Firebase Cloud Messaging (HTTP v1) with the service account in `credentialsFile`. */
+/**
+ * Firebase Cloud Messaging (HTTP v1) with the service account in `credentialsFile`; the file is
+ * read at start-up, the admin library loaded at the first send.
+ */
 export function fcmTransport(credentialsFile: string, httpAgent?: Agent): PushTransport {
-  const account = JSON.parse(readFileSync(credentialsFile, 'utf8')) as { project_id?: string };
-  const firebase: FirebaseApp = initializeApp(
-    { credential: cert(account, httpAgent), projectId: account.project_id, httpAgent },
-    `lintara-${randomBytes(6).toString('hex')}`,
-  );
-  const messaging: Messaging = getMessaging(firebase);
+  const account = JSON.parse(readFileSync(credentialsFile, 'utf8')) as ServiceAccount & {
+    project_id?: string;
+  };
+  let connected: Promise<{ firebase: FirebaseApp; messaging: Messaging }> | null = null;
+  const connect = () =>
+    (connected ??= Promise.all([
+      import('firebase-admin/app'),
+      import('firebase-admin/messaging'),
+    ]).then(([admin, { getMessaging }]) => {
+      const firebase = admin.initializeApp(
+        { credential: admin.cert(account, httpAgent), projectId: account.project_id, httpAgent },
+        `lintara-${randomBytes(6).toString('hex')}`,
+      );
+      return { firebase, messaging: getMessaging(firebase) };
+    }));
   return {
     async send(delivery) {
+      const { messaging } = await connect();
       try {
         await messaging.send(fcmMessage(delivery));
         return 'sent';
@@ -147,6 +160,13 @@ export function fcmTransport(credentialsFile: string, httpAgent?: Agent): PushTr
         throw error;
       }
     },
-    close: () => deleteApp(firebase),
+    async close() {
+      if (!connected) return;
+      const [{ deleteApp }, { firebase }] = await Promise.all([
+        import('firebase-admin/app'),
+        connected,
+      ]);
+      await deleteApp(firebase);
+    },
   };
 }
