@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { savePushToken } from '../lib/dasbor_repo.js';
+import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
+import { newMembers, type Member } from '../test/jenguk_fixtures.js';
+
+let server: TestServer;
+let siti: Member;
+let andi: Member;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  [siti, andi] = await newMembers(server, 2);
+  await savePushToken(server.app.db, 'hp-siti', siti.id);
+});
+afterAll(() => server.close());
+
+describe('the event stream of push messages', () => {
+  it('hands out a new random device token each time', async () => {
+    const [a, b] = await Promise.all([
+      server.post('push/token', {}),
+      server.post('push/token', {}),
+    ]);
+    expect(a.json().token).toMatch(/^dev-[A-Za-z0-9_-]{32}$/);
+    expect(a.json().token).not.toBe(b.json().token);
+  });
+
+  it.each([
+    ['without a login', 'hp-siti', undefined, 401, 'Sesi tidak valid, silahkan login kembali'],
+    [
+      'for another user’s device',
+      'hp-siti',
+      () => andi.token,
+      403,
+      'Perangkat belum terdaftar untuk akun ini',
+    ],
+    [
+      'for a device never registered',
+      'hp-lain',
+      () => siti.token,
+      403,
+      'Perangkat belum terdaftar untuk akun ini',
+    ],
+  ])('is refused %s', async (_case, token, bearer, status, msg) => {
+    expectRefusal(await server.post('push/stream', { token }, bearer?.()), status, msg);
+  });
+
+  it('test messages are for demo servers only and need a title with a body', async () => {
+    expectRefusal(
+      await server.post('push/test', { title: 'Judul' }, siti.token),
+      400,
+      'Judul dan isi notifikasi harus diisi bersama',
+    );
+    const real = await startTestServer({ demo: false });
+    try {
+      expect((await real.post('push/test', {}, siti.token)).statusCode).toBe(404);
+    } finally {
+      await real.close();
+    }
+  });
+});
