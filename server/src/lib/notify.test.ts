@@ -158,31 +158,61 @@ describe('who hears of which event', () => {
     [
       'a delivery request goes to the unit’s officers',
       (app: App) =>
-        notifyDeliveryRequested(app, { id: 7, tahanan_id: rudi, user_id: siti.id, status: 0 }),
+        notifyDeliveryRequested(app, {
+          id: 7,
+          tahanan_id: rudi,
+          user_id: siti.id,
+          status: 0,
+          tahanan: { nama: 'Rudi Hartono' },
+        }),
       { 'polda.demo': ['Permintaan Kiriman Baru'], 'polres.demo': ['Permintaan Kiriman Baru'] },
     ],
     [
       'a request for another resort’s detainee goes to the region’s officers only',
       (app: App) =>
-        notifyDeliveryRequested(app, { id: 8, tahanan_id: fajar, user_id: siti.id, status: 0 }),
+        notifyDeliveryRequested(app, {
+          id: 8,
+          tahanan_id: fajar,
+          user_id: siti.id,
+          status: 0,
+          tahanan: { nama: 'Rudi Hartono' },
+        }),
       { 'polda.demo': ['Permintaan Kiriman Baru'] },
     ],
     [
       'an accepted delivery goes to its member',
       (app: App) =>
-        notifyDeliveryDecided(app, { id: 7, tahanan_id: rudi, user_id: siti.id, status: 1 }),
+        notifyDeliveryDecided(app, {
+          id: 7,
+          tahanan_id: rudi,
+          user_id: siti.id,
+          status: 1,
+          tahanan: { nama: 'Rudi Hartono' },
+        }),
       { siti: ['Kiriman Diterima'] },
     ],
     [
       'a refused delivery goes to its member',
       (app: App) =>
-        notifyDeliveryDecided(app, { id: 7, tahanan_id: rudi, user_id: andi.id, status: 2 }),
+        notifyDeliveryDecided(app, {
+          id: 7,
+          tahanan_id: rudi,
+          user_id: andi.id,
+          status: 2,
+          tahanan: { nama: 'Rudi Hartono' },
+        }),
       { andi: ['Kiriman Ditolak'] },
     ],
     [
       'a delivery made at the desk goes to nobody',
       (app: App) =>
-        notifyDeliveryDecided(app, { id: 7, tahanan_id: rudi, user_id: null, status: 1 }),
+        notifyDeliveryDecided(app, {
+          id: 7,
+          tahanan_id: rudi,
+          user_id: null,
+          status: 1,
+          tahanan: { nama: 'Rudi Hartono' },
+        }),
       {},
     ],
   ])('%s', async (_case, notify, expected) => {
@@ -198,8 +228,20 @@ describe('device tokens', () => {
     await server.app.pushHub!.subscribe(shared, (d) => heard.push(d.userId));
     await savePushToken(server.app.db, shared, siti.id);
     await savePushToken(server.app.db, shared, andi.id);
-    notifyDeliveryDecided(server.app, { id: 1, tahanan_id: rudi, user_id: siti.id, status: 1 });
-    notifyDeliveryDecided(server.app, { id: 2, tahanan_id: rudi, user_id: andi.id, status: 1 });
+    notifyDeliveryDecided(server.app, {
+      id: 1,
+      tahanan_id: rudi,
+      user_id: siti.id,
+      status: 1,
+      tahanan: { nama: 'Rudi Hartono' },
+    });
+    notifyDeliveryDecided(server.app, {
+      id: 2,
+      tahanan_id: rudi,
+      user_id: andi.id,
+      status: 1,
+      tahanan: { nama: 'Rudi Hartono' },
+    });
     await server.app.notifier.settled();
     expect(heard).toEqual([andi.id]);
   });

@@ -17,6 +17,7 @@ export interface DeliveryEvent {
   tahanan_id: string;
   user_id: number | null;
   status: number;
+  tahanan: { nama: string };
 }
 
 const VISIT_SCREEN = 'jenguk_tahanan';
@@ -114,7 +115,7 @@ export function notifyDeliveryRequested(app: App, delivery: DeliveryEvent): void
   app.notifier.send(unitOfficers(delivery.tahanan_id), {
     notification: {
       title: 'Permintaan Kiriman Baru',
-      body: `Kiriman barang untuk tahanan ${delivery.tahanan_id} menunggu diperiksa`,
+      body: `Kiriman barang untuk tahanan ${delivery.tahanan.nama} menunggu diperiksa`,
     },
     data: target(DELIVERY_SCREEN, delivery.id),
   });
@@ -127,8 +128,8 @@ export function notifyDeliveryDecided(app: App, delivery: DeliveryEvent): void {
     notification: {
       title: accepted ? 'Kiriman Diterima' : 'Kiriman Ditolak',
       body: accepted
-        ? `Kiriman Anda untuk tahanan ${delivery.tahanan_id} telah diterima petugas`
-        : `Kiriman Anda untuk tahanan ${delivery.tahanan_id} ditolak petugas`,
+        ? `Kiriman Anda untuk tahanan ${delivery.tahanan.nama} telah diterima petugas`
+        : `Kiriman Anda untuk tahanan ${delivery.tahanan.nama} ditolak petugas`,
     },
     data: target(DELIVERY_SCREEN, delivery.id),
   });
