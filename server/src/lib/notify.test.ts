@@ -29,9 +29,27 @@ async function userId(username: string): Promise<number> {
   return row.id;
 }
 
+let sentinels = 0;
+
+/**
+ * Waits until every message sent so far has arrived: on PostgreSQL they come back through
+ * NOTIFY, in order, so a marker published last arrives after them.
+ */
+async function flushed(): Promise<void> {
+  await server.app.notifier.settled();
+  const hub = server.app.pushHub!;
+  const token = `marker-${sentinels++}`;
+  let arrived = () => {};
+  const done = new Promise<void>((resolve) => (arrived = resolve));
+  const off = await hub.subscribe(token, () => arrived());
+  await hub.publish({ token, userId: 0, message: { data: {} } });
+  await done;
+  off();
+}
+
 /** Who received something since the last reset, with the titles they received. */
 async function received(): Promise<Partial<Record<Person, string[]>>> {
-  await server.app.notifier.settled();
+  await flushed();
   return Object.fromEntries(
     Object.entries(inbox)
       .filter(([, messages]) => messages.length > 0)
@@ -70,7 +88,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await server.app.notifier.settled();
+  await flushed();
   for (const person of people) inbox[person] = [];
   await server.app.db.deleteFrom('jenguk_tahanan').execute();
 });
@@ -242,7 +260,7 @@ describe('device tokens', () => {
       status: 1,
       tahanan: { nama: 'Rudi Hartono' },
     });
-    await server.app.notifier.settled();
+    await flushed();
     expect(heard).toEqual([andi.id]);
   });
 

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { savePushToken } from '../lib/dasbor_repo.js';
-import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
+import type { PushMessage } from '../lib/push.js';
+import {
+  expectRefusal,
+  startTestServer,
+  TEST_DATABASE_URL,
+  type TestServer,
+} from '../test/harness.js';
 import { newMembers, type Member } from '../test/jenguk_fixtures.js';
 
 let server: TestServer;
@@ -57,4 +63,25 @@ describe('the event stream of push messages', () => {
       await real.close();
     }
   });
+});
+
+describe('several instances on one PostgreSQL database', () => {
+  it.runIf(TEST_DATABASE_URL)(
+    'a message sent by one instance reaches the stream another instance holds, for its user only',
+    async () => {
+      const other = await startTestServer({ databaseUrl: server.app.config.databaseUrl });
+      try {
+        const heard: PushMessage[] = [];
+        await server.app.pushHub!.subscribe('hp-siti', (d) => {
+          if (d.userId === siti.id) heard.push(d.message);
+        });
+        const message = { notification: { title: 'Judul', body: 'Isi' }, data: { screen: 'x' } };
+        other.app.notifier.send(async () => [siti.id, andi.id], message);
+        await other.app.notifier.settled();
+        await expect.poll(() => heard).toEqual([{ ...message, messageId: expect.any(String) }]);
+      } finally {
+        await other.close();
+      }
+    },
+  );
 });
