@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { savePushToken } from '../lib/dasbor_repo.js';
 import type { PushMessage } from '../lib/push.js';
 import {
+  API_TOKEN,
   expectRefusal,
   startTestServer,
   TEST_DATABASE_URL,
@@ -62,6 +63,39 @@ describe('the event stream of push messages', () => {
     } finally {
       await real.close();
     }
+  });
+});
+
+describe('an open stream', () => {
+  it('carries the user’s own messages as events and ends when the server closes', async () => {
+    const own = await startTestServer();
+    const [member] = await newMembers(own, 1);
+    await savePushToken(own.app.db, 'hp-sendiri', member.id);
+    const address = await own.app.listen({ port: 0, host: '127.0.0.1' });
+    const res = await fetch(`${address}/api/push/stream`, {
+      method: 'POST',
+      headers: {
+        t0k3n: API_TOKEN,
+        authorization: `Bearer ${member.token}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ token: 'hp-sendiri' }),
+    });
+    expect(res.headers.get('content-type')).toContain('text/event-stream');
+    const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let text = '';
+    while (!text.includes('\n\n')) text += (await reader.read()).value;
+    await own.post('push/test', { title: 'Judul', body: 'Isi', data: { a: '1' } }, member.token);
+    while (!text.includes('event: message')) text += (await reader.read()).value;
+    while (!text.endsWith('\n\n')) text += (await reader.read()).value;
+    const data = /event: message\ndata: (.*)\n\n/.exec(text)![1];
+    expect(JSON.parse(data)).toEqual({
+      messageId: expect.any(String),
+      notification: { title: 'Judul', body: 'Isi' },
+      data: { a: '1' },
+    });
+    await own.close();
+    for (;;) if ((await reader.read()).done) break;
   });
 });
 

@@ -28,6 +28,11 @@ function openStream(reply: FastifyReply): void {
  */
 export default function pushRoutes(app: App) {
   const { db } = app;
+  /** Open streams end when the server closes, which otherwise waits for them. */
+  const open = new Set<FastifyReply['raw']>();
+  app.addHook('preClose', async () => {
+    for (const stream of open) stream.end();
+  });
 
   app.post('/api/push/token', { config: { apiToken: true } }, async () => {
     if (!app.pushHub) refuse(404, NO_STREAM);
@@ -53,10 +58,12 @@ export default function pushRoutes(app: App) {
         reply.raw.write(`event: message\ndata: ${JSON.stringify(delivery.message)}\n\n`);
       });
       openStream(reply);
+      open.add(reply.raw);
       const heartbeat = setInterval(() => reply.raw.write(': ping\n\n'), HEARTBEAT_MS);
       reply.raw.once('close', () => {
         clearInterval(heartbeat);
         unsubscribe();
+        open.delete(reply.raw);
       });
     },
   );
