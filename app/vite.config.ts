@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, defineConfig, type InlineConfig, type Plugin } from 'vite';
 import { precompressPlugin } from './scripts/precompress';
 
 const { version } = JSON.parse(
@@ -17,8 +19,61 @@ const moduleSideEffects = (id: string) => id.endsWith('.css') || !IONIC.test(id)
 
 const server = process.env.LINTARA_DEV_SERVER ?? 'http://localhost:8080';
 
+const SERVICE_WORKER = 'firebase-messaging-sw.js';
+const serviceWorkerEntry = fileURLToPath(
+  new URL('./src/platform/firebase_messaging_sw.ts', import.meta.url),
+);
+
+/** Firebase's service worker as one classic script at the site root; it holds no settings. */
+const serviceWorkerBuild = (outDir: string, write: boolean): InlineConfig => ({
+  configFile: false,
+  logLevel: 'warn',
+  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+  build: {
+    outDir,
+    write,
+    emptyOutDir: false,
+    copyPublicDir: false,
+    target: 'es2022',
+    lib: {
+      entry: serviceWorkerEntry,
+      formats: ['iife'],
+      name: 'firebaseMessagingSw',
+      fileName: () => SERVICE_WORKER,
+    },
+  },
+});
+
+function firebaseMessagingWorker(): Plugin {
+  let outDir = 'dist';
+  let building = false;
+  return {
+    name: 'firebase-messaging-sw',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      building = config.command === 'build';
+    },
+    configureServer(dev) {
+      dev.middlewares.use(`/${SERVICE_WORKER}`, (_request, response, next) => {
+        build(serviceWorkerBuild(outDir, false))
+          .then((output) => {
+            const result = (Array.isArray(output) ? output[0] : output) as {
+              output: { code: string }[];
+            };
+            response.setHeader('Content-Type', 'text/javascript');
+            response.end(result.output[0].code);
+          })
+          .catch(next);
+      });
+    },
+    async closeBundle() {
+      if (building) await build(serviceWorkerBuild(outDir, true));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompressPlugin()],
+  plugins: [react(), firebaseMessagingWorker(), precompressPlugin()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: 'es2022',

@@ -5,6 +5,7 @@ import { navigatorKey, screen } from './navigation/navigator';
 import { prepareGoogleSignIn } from './platform/google_sign_in';
 import { createDefaultChannel, initializeLocalNotifications } from './platform/local_notifications';
 import { pushMessaging } from './platform/push';
+import { fcmNavigate, fcmOnMessage } from './shell/push_handlers';
 import Splashscreen from './shell/splashscreen';
 
 /** Each start-up step finishes before the next; a failing platform step does not stop the app. */
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
   await step('notification channel', createDefaultChannel);
   await step('push token', () => pushMessaging.getToken());
   await step('local notifications', initializeLocalNotifications);
+  pushMessaging.onForegroundMessage(fcmOnMessage);
+  pushMessaging.onOpenedFromNotification(fcmNavigate);
   await step('google sign-in', prepareGoogleSignIn);
   void navigatorKey.replaceAll(screen(Splashscreen, {}));
   createRoot(document.getElementById('root')!).render(

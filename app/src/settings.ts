@@ -7,6 +7,30 @@ function withSlash(url: string): string {
 
 const serverRootUrl = withSlash(env.VITE_SERVER_ROOT_URL || '/');
 
+/** The Firebase project push messages come from; the native projects hold their own copy. */
+export interface FirebaseSettings {
+  options: {
+    apiKey: string;
+    projectId: string;
+    messagingSenderId: string;
+    appId: string;
+  };
+  /** Web push key of the project (the web only). */
+  vapidKey: string;
+}
+
+/** Null unless the build names a Firebase project: push then goes through the server's stream. */
+function firebaseSettings(): FirebaseSettings | null {
+  const options = {
+    apiKey: env.VITE_FIREBASE_API_KEY || '',
+    projectId: env.VITE_FIREBASE_PROJECT_ID || '',
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID || '',
+    appId: env.VITE_FIREBASE_APP_ID || '',
+  };
+  if (Object.values(options).some((value) => !value)) return null;
+  return { options, vapidKey: env.VITE_FIREBASE_VAPID_KEY || '' };
+}
+
 export const settings = {
   /** Base address of the server; stored photo paths are appended to it. */
   serverRootUrl,
@@ -22,6 +46,8 @@ export const settings = {
   googleClientId: env.VITE_GOOGLE_CLIENT_ID || '',
   /** Google OAuth client id of the iOS app (needed by the iOS build only). */
   googleIosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID || '',
+  /** Firebase Cloud Messaging; null selects the server's event stream. */
+  firebase: firebaseSettings(),
   /** Installed version name, from package.json. */
   appVersion: __APP_VERSION__,
 };

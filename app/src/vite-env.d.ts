@@ -8,5 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_POLDA_ID?: string;
   readonly VITE_HOME_SUBTITLE?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
 }

@@ -213,6 +213,11 @@ test.describe('officer journey against the reference server', () => {
       timeout: 15_000,
     });
     await expect(page.locator('.lintara-page')).toHaveCount(1);
-    expect(await readPrefs(page)).toEqual({});
+    const before = JSON.parse(webStorage) as Record<string, string>;
+    // The fresh start screen stores the device's new push token, and nothing else.
+    await expect
+      .poll(() => readPrefs(page))
+      .toEqual({ fcm_token: expect.stringMatching(/^"dev-/) });
+    expect((await readPrefs(page)).fcm_token).not.toBe(before['CapacitorStorage.fcm_token']);
   });
 });

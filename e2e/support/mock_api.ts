@@ -48,10 +48,17 @@ function decode(request: Request): Pick<SentRequest, 'body' | 'keys' | 'raw'> {
   }
 }
 
+/** The push stand-in's own requests: by default the device gets no token and no stream. */
+const PUSH_ANSWERS: Record<string, { status: number; json: unknown }> = {
+  'POST push/token': { status: 404, json: { msg: 'Notifikasi dikirim melalui Firebase' } },
+  'POST push/stream': { status: 403, json: { msg: 'Perangkat belum terdaftar untuk akun ini' } },
+};
+
 /**
  * Answers the app's API requests inside a test and records what the screens sent.
  * `version` answers an up-to-date version unless a test says otherwise; any other request
- * without a handler is answered 501 and listed in `unhandled`.
+ * without a handler is answered 501 and listed in `unhandled`. The push stand-in's requests are
+ * answered apart and not recorded, unless a test sets their answer.
  */
 export class MockApi {
   readonly requests: SentRequest[] = [];
@@ -105,6 +112,11 @@ export class MockApi {
     const request = route.request();
     const url = new URL(request.url());
     const path = url.pathname.replace(/^.*?\/api\//, '');
+    const push = PUSH_ANSWERS[`${request.method()} ${path}`];
+    if (push && !this.handlers.has(`${request.method()} ${path}`)) {
+      await route.fulfill(push);
+      return;
+    }
     const sent: SentRequest = {
       method: request.method(),
       path,

@@ -22,6 +22,8 @@ import { Refusal, refusalBody, refuse } from './lib/errors.js';
 import { validationMessage } from './lib/validation.js';
 import { PhotoLinks, photoSecret } from './lib/photo_links.js';
 import { compression, serveClient } from './lib/serving.js';
+import { Notifier } from './lib/notifier.js';
+import { fcmTransport, PushHub, streamTransport } from './lib/push.js';
 import { databaseBackend, folderBackend, PHOTO_TYPES, PhotoStore } from './lib/photos.js';
 import { countRequest } from './lib/rate_limit.js';
 
@@ -51,6 +53,9 @@ declare module 'fastify' {
     config: Config;
     photos: PhotoStore;
     photoLinks: PhotoLinks;
+    notifier: Notifier;
+    /** The event stream of push messages; null when they go through FCM. */
+    pushHub: PushHub | null;
   }
   interface FastifyRequest {
     user: SessionUser | null;
@@ -239,6 +244,14 @@ export async function buildApp(config: Config): Promise<App> {
   app.decorate('engine', database.engine);
   app.decorate('photos', photoStore(config, database.db));
   app.decorate('photoLinks', new PhotoLinks(await photoSecret(database.db)));
+  const hub = config.fcmCredentials
+    ? null
+    : new PushHub(database.db, database.engine, config.databaseUrl);
+  const transport = hub
+    ? streamTransport(hub)
+    : fcmTransport(config.fcmCredentials, config.fcmHttpAgent);
+  app.decorate('pushHub', hub);
+  app.decorate('notifier', new Notifier(database.db, transport));
   app.decorateRequest('user', null);
   app.decorateRequest('auditTarget', null);
   app.decorateRequest('auditUser', null);
@@ -254,7 +267,10 @@ export async function buildApp(config: Config): Promise<App> {
     { parseAs: 'string' },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
-  app.addHook('onClose', () => database.close());
+  app.addHook('onClose', async () => {
+    await app.notifier.close();
+    await database.close();
+  });
 
   await app.register(cors, {
     origin: (origin, done) => done(null, !origin || config.corsOrigins.includes(origin)),

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Agent } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { GOOGLE_JWKS_URL } from './lib/google.js';
 
@@ -57,6 +58,10 @@ export interface Config {
   requestTimeoutMs: number;
   /** The clock every lifetime, lock and window is measured with. */
   now: () => Date;
+  /** Service-account JSON file of Firebase Cloud Messaging; empty sends over the event stream. */
+  fcmCredentials: string;
+  /** Agent that FCM and its sign-in connect through (an outgoing proxy); none connects directly. */
+  fcmHttpAgent?: Agent;
 }
 
 export interface SessionLifetime {
@@ -151,5 +156,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
     headersTimeoutMs: positive(env, 'LINTARA_HEADERS_TIMEOUT_MS', 10_000),
     requestTimeoutMs: positive(env, 'LINTARA_REQUEST_TIMEOUT_MS', 30_000),
     now: () => new Date(),
+    fcmCredentials: env.LINTARA_FCM_CREDENTIALS ?? '',
   };
 }

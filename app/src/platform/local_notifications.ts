@@ -10,12 +10,22 @@ export const DEFAULT_CHANNEL = {
   lights: false,
 } as const;
 
-/** Creates the Android channel for foreground messages unless it already exists. */
-export async function createDefaultChannel(): Promise<void> {
+/** The channel foreground push messages are shown on (Android). */
+export const PUSH_CHANNEL = { id: 'default', name: 'nama channel', importance: 3 } as const;
+
+async function ensureChannel(channel: { id: string; name: string; importance: number }) {
   if (!isAndroid()) return;
   const { channels } = await LocalNotifications.listChannels();
-  if (channels.some((c) => c.id === DEFAULT_CHANNEL.id)) return;
-  await LocalNotifications.createChannel({ ...DEFAULT_CHANNEL });
+  if (channels.some((c) => c.id === channel.id)) return;
+  await LocalNotifications.createChannel({
+    ...channel,
+    importance: channel.importance as 1 | 2 | 3 | 4 | 5,
+  });
+}
+
+/** Creates the Android channel for foreground messages unless it already exists. */
+export async function createDefaultChannel(): Promise<void> {
+  await ensureChannel(DEFAULT_CHANNEL);
 }
 
 /** Prepares local notifications; only Android has settings (small icon in capacitor.config.ts). */
@@ -24,11 +34,38 @@ export async function initializeLocalNotifications(): Promise<void> {
   await LocalNotifications.requestPermissions();
 }
 
-let nextId = 1;
+export interface ShownNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** The message's data as one JSON text. */
+  payload: string;
+}
 
-export async function showLocalNotification(title: string, body: string): Promise<void> {
-  if (!isNative()) return;
-  await LocalNotifications.schedule({
-    notifications: [{ id: nextId++, title, body, channelId: DEFAULT_CHANNEL.id }],
+/**
+ * Shows a notification while the app is in front: a local notification on the push channel on
+ * the devices, the browser's own notification on the web (when the user allowed them).
+ */
+export async function showPushNotification(shown: ShownNotification): Promise<void> {
+  if (isNative()) {
+    await ensureChannel(PUSH_CHANNEL);
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: shown.id,
+          title: shown.title,
+          body: shown.body,
+          channelId: PUSH_CHANNEL.id,
+          extra: { payload: shown.payload },
+        },
+      ],
+    });
+    return;
+  }
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  new Notification(shown.title, {
+    body: shown.body,
+    tag: String(shown.id),
+    data: { payload: shown.payload },
   });
 }

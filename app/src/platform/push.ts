@@ -1,31 +1,21 @@
-/** A push message as the handlers receive it. */
-export interface PushMessage {
-  title?: string;
-  body?: string;
-  data: Record<string, string>;
+import { settings } from '../settings';
+import { isNative } from './native';
+import { firebaseNativeMessaging } from './push_firebase_native';
+import { firebaseWebMessaging } from './push_firebase_web';
+import type { PushMessaging } from './push_message';
+import { streamMessaging } from './push_stream';
+
+export type { PushHandler, PushMessage, PushMessaging } from './push_message';
+
+/**
+ * The real Firebase path when the build names a Firebase project; otherwise the reference
+ * server's own event stream stands in for it.
+ */
+function chooseMessaging(): PushMessaging {
+  const firebase = settings.firebase;
+  if (!firebase) return streamMessaging;
+  if (isNative()) return firebaseNativeMessaging;
+  return firebase.vapidKey ? firebaseWebMessaging(firebase) : streamMessaging;
 }
 
-export type PushHandler = (message: PushMessage) => void;
-
-/** Firebase Cloud Messaging, as start-up, the start screen and the dashboard use it. */
-export interface PushMessaging {
-  initialize(): Promise<void>;
-  registerBackgroundHandler(): Promise<void>;
-  /** The device's push token; null when the platform gives none. */
-  getToken(): Promise<string | null>;
-  onForegroundMessage(handler: PushHandler): void;
-  onOpenedFromNotification(handler: PushHandler): void;
-}
-
-/** Used while no Firebase project is configured: no messages, no token. */
-const withoutFirebase: PushMessaging = {
-  async initialize() {},
-  async registerBackgroundHandler() {},
-  async getToken() {
-    return null;
-  },
-  onForegroundMessage() {},
-  onOpenedFromNotification() {},
-};
-
-export const pushMessaging: PushMessaging = withoutFirebase;
+export const pushMessaging: PushMessaging = chooseMessaging();

@@ -8,6 +8,7 @@ import {
   findUser,
   userRecord,
 } from '../lib/auth_repo.js';
+import { savePushToken } from '../lib/dasbor_repo.js';
 import { refuse } from '../lib/errors.js';
 import { verifyGoogleSignIn } from '../lib/google.js';
 import {
@@ -58,6 +59,7 @@ export default function authRoutes(app: App) {
       }
       if (user.level === PUBLIC_LEVEL) await verifyGoogleSignIn(config, body);
       await clearFailures(db, keys.user);
+      if (body.fcm) await savePushToken(db, body.fcm, user.id);
       const record = await userRecord(db, user.id);
       request.auditUser = { id: user.id, username: record.username, polisi: record.polisi };
       return {

@@ -18,6 +18,7 @@ import {
   unitDeliveries,
 } from '../lib/delivery_repo.js';
 import { refuse } from '../lib/errors.js';
+import { notifyDeliveryDecided, notifyDeliveryRequested } from '../lib/notify.js';
 import { decodePhoto } from '../lib/photos.js';
 import { NOT_FOUND, publicTahanan } from '../lib/tahanan_repo.js';
 import { checkBodyUnit, inUnit, sameId } from '../lib/unit.js';
@@ -96,6 +97,7 @@ export default function deliveryRoutes(app: App) {
           foto,
         }),
       );
+      notifyDeliveryRequested(app, data);
       return { success: true, msg: 'Berhasil mendaftarkan pengiriman', data };
     },
   );
@@ -129,6 +131,7 @@ export default function deliveryRoutes(app: App) {
       const polisi = currentPolisi(request);
       const { id, keterangan } = request.body;
       const data = await konfirmasi(db, polisi, Number(id), keterangan, utcMoment(new Date()));
+      notifyDeliveryDecided(app, data);
       return { success: true, msg: 'Kiriman berhasil dikonfirmasi', data };
     },
   );

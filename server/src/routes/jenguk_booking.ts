@@ -3,6 +3,7 @@ import { book } from '../lib/jenguk_repo.js';
 import { bookedDay } from '../lib/jenguk_rules.js';
 import { refuse } from '../lib/errors.js';
 import { fotoKtpOf } from '../lib/masyarakat_repo.js';
+import { notifyVisitBooked } from '../lib/notify.js';
 import { StoreBody } from '../schemas/jenguk.js';
 
 /** A member of the public books a visit to a detainee. */
@@ -35,6 +36,7 @@ export default function jengukBookingRoutes(app: App) {
           direct: body.online === 1 || body.online === true,
           foto,
         });
+        notifyVisitBooked(app, visit);
         return { success: true, msg: 'Pendaftaran kunjungan berhasil', tahanan: visit };
       } catch (error) {
         await app.photos.remove(foto);

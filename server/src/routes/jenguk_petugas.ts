@@ -12,6 +12,7 @@ import {
   visitsOfTahanan,
   type HistoryCursor,
 } from '../lib/jenguk_repo.js';
+import { notifyArrivalConfirmed, notifyVisitRegistered, notifyVisitStatus } from '../lib/notify.js';
 import { checkBodyUnit, sameId } from '../lib/unit.js';
 import {
   ChangeStatusBody,
@@ -82,10 +83,10 @@ export default function jengukPetugasRoutes(app: App) {
       const status = Number(request.body.status);
       const change = (foto: string | null) =>
         changeStatus(db, polisi, polisi.user_id, Number(id), status, foto);
-      if (status !== 3)
-        return { success: true, msg: 'Status berhasil diubah', data: await change(null) };
-      if (!foto_selesai) refuse(400, 'Foto akhir kunjungan wajib diisi');
-      const visit = await withPhoto(foto_selesai, change);
+      if (status === 3 && !foto_selesai) refuse(400, 'Foto akhir kunjungan wajib diisi');
+      const visit =
+        foto_selesai && status === 3 ? await withPhoto(foto_selesai, change) : await change(null);
+      notifyVisitStatus(app, visit);
       return { success: true, msg: 'Status berhasil diubah', data: visit };
     },
   );
@@ -122,6 +123,7 @@ export default function jengukPetugasRoutes(app: App) {
           nomor: typed(body.nomor),
         }),
       );
+      notifyArrivalConfirmed(app, visit);
       return { success: true, msg: 'Kedatangan penjenguk berhasil dikonfirmasi', data: visit };
     },
   );
@@ -151,6 +153,7 @@ export default function jengukPetugasRoutes(app: App) {
           jk: body.jk ? JENIS_KELAMIN[body.jk] : null,
         }),
       );
+      notifyVisitRegistered(app, visit, polisi.user_id);
       return { success: true, msg: 'Berhasil Mendaftarkan', data: visit };
     },
   );

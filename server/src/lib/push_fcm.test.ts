@@ -1,0 +1,187 @@
+import { generateKeyPairSync } from 'node:crypto';
+import { writeFileSync, mkdtempSync } from 'node:fs';
+import {
+  Agent,
+  createServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { savePushToken } from './dasbor_repo.js';
+import { PNG } from '../test/fixtures.js';
+import { idOf } from '../test/fixtures.js';
+import { startTestServer, type TestServer } from '../test/harness.js';
+import { bookingBody, dayFromToday, newMembers, type Member } from '../test/jenguk_fixtures.js';
+
+// Google's sign-in is not what is tested here: the service account's access token is given.
+vi.mock('firebase-admin/app', async (original) => ({
+  ...(await original<typeof import('firebase-admin/app')>()),
+  cert: () => ({ getAccessToken: async () => ({ access_token: 'access', expires_in: 3600 }) }),
+}));
+
+/** How the fake FCM answers a send to a token; `hold` keeps the answer back until released. */
+type Answer = 'ok' | 'unregistered' | 'error' | 'hold';
+
+let fcm: Server;
+let answers: Record<string, Answer>;
+let sentTo: string[];
+let held: (() => void)[];
+let server: TestServer;
+let polres: string;
+let siti: Member;
+let rudi: string;
+
+const UNREGISTERED = {
+  error: {
+    code: 404,
+    message: 'Requested entity was not found.',
+    status: 'NOT_FOUND',
+    details: [
+      { '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: 'UNREGISTERED' },
+    ],
+  },
+};
+
+function reply(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+}
+
+/** FCM's send endpoint, behind the agent below. */
+async function fakeGoogle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  let text = '';
+  for await (const chunk of req) text += String(chunk);
+  expect(req.url).toBe('/v1/projects/lintara-uji/messages:send');
+  const token = (JSON.parse(text) as { message: { token: string } }).message.token;
+  sentTo.push(token);
+  const answer = answers[token] ?? 'ok';
+  if (answer === 'unregistered') return reply(res, 404, UNREGISTERED);
+  if (answer === 'error')
+    return reply(res, 400, { error: { code: 400, message: 'bad', status: 'INVALID_ARGUMENT' } });
+  const ok = () => reply(res, 200, { name: 'projects/lintara-uji/messages/1' });
+  if (answer === 'hold') held.push(ok);
+  else ok();
+}
+
+/** An agent that carries every HTTPS request, as plain HTTP, to the fake. */
+function toFake(port: number): Agent {
+  const agent = new Agent();
+  Object.assign(agent, {
+    protocol: 'https:',
+    createConnection: (_options: unknown, done: (e: Error | null, s: unknown) => void) => {
+      const socket = connect(port, '127.0.0.1');
+      socket.once('connect', () => done(null, socket));
+      socket.once('error', (e) => done(e, null));
+    },
+  });
+  return agent;
+}
+
+function serviceAccountFile(): string {
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const file = join(mkdtempSync(join(tmpdir(), 'lintara-fcm-')), 'akun.json');
+  writeFileSync(
+    file,
+    JSON.stringify({
+      type: 'service_account',
+      project_id: 'lintara-uji',
+      private_key_id: 'k1',
+      private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }),
+      client_email: 'push@lintara-uji.iam.gserviceaccount.com',
+      token_uri: 'https://oauth2.googleapis.com/token',
+    }),
+  );
+  return file;
+}
+
+function releaseHeld(): void {
+  for (const release of held?.splice(0) ?? []) release();
+}
+
+const tokens = () =>
+  server.app.db.selectFrom('push_tokens').select('token').orderBy('token').execute();
+
+beforeAll(async () => {
+  fcm = createServer((req, res) => void fakeGoogle(req, res));
+  await new Promise<void>((resolve) => fcm.listen(0, '127.0.0.1', resolve));
+  server = await startTestServer({
+    fcmCredentials: serviceAccountFile(),
+    fcmHttpAgent: toFake((fcm.address() as AddressInfo).port),
+  });
+  polres = await server.loginOfficer('polres.demo');
+  [siti] = await newMembers(server, 1);
+  rudi = await idOf(server, 'Rudi Hartono');
+});
+afterAll(async () => {
+  releaseHeld();
+  await server.close();
+  fcm.close();
+});
+beforeEach(async () => {
+  releaseHeld();
+  await server.app.notifier.settled();
+  [answers, sentTo, held] = [{}, [], []];
+  await server.app.db.deleteFrom('push_tokens').execute();
+  await server.app.db.deleteFrom('jenguk_tahanan').execute();
+});
+
+async function bookAndConfirm(): Promise<{ status: number; body: unknown }> {
+  const booked = await server.post(
+    'jenguk_tahanan/storev2',
+    bookingBody(siti, rudi, dayFromToday(0).text),
+    siti.token,
+  );
+  const id = booked.json().tahanan.id as number;
+  const res = await server.post(
+    'jenguk_tahanan/kedatangan_acc',
+    { id, foto: PNG, masyarakat_id: siti.id },
+    polres,
+  );
+  return { status: res.statusCode, body: res.json() };
+}
+
+describe('sending through Firebase Cloud Messaging', () => {
+  it('drops a token FCM reports unregistered and keeps the others', async () => {
+    await savePushToken(server.app.db, 'hp-lama', siti.id);
+    await savePushToken(server.app.db, 'hp-baru', siti.id);
+    answers['hp-lama'] = 'unregistered';
+    await bookAndConfirm();
+    await server.app.notifier.settled();
+    expect(sentTo.sort()).toEqual(['hp-baru', 'hp-lama']);
+    expect(await tokens()).toEqual([{ token: 'hp-baru' }]);
+  });
+
+  it.each([
+    ['a failing send', 'error'],
+    ['a send FCM has not answered yet', 'hold'],
+  ] as const)(
+    '%s leaves the answer unchanged, the token kept and none in the log',
+    async (_case, answer) => {
+      const expected = await bookAndConfirm();
+      await server.app.notifier.settled();
+      await server.app.db.deleteFrom('jenguk_tahanan').execute();
+      await savePushToken(server.app.db, 'hp-siti', siti.id);
+      answers['hp-siti'] = answer;
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const actual = await bookAndConfirm();
+      await vi.waitFor(() => expect(sentTo).toEqual(['hp-siti']));
+      releaseHeld();
+      await server.app.notifier.settled();
+      const log = logged.mock.calls.flat().join('\n');
+      logged.mockRestore();
+      const withoutIds = (r: { body: unknown }) =>
+        JSON.stringify(r.body).replace(/"(id|created_at|updated_at|jam|foto)":("[^"]*"|\d+)/g, '');
+      expect({ status: actual.status, body: withoutIds(actual) }).toEqual({
+        status: expected.status,
+        body: withoutIds(expected),
+      });
+      expect(sentTo).toEqual(['hp-siti']);
+      expect(await tokens()).toEqual([{ token: 'hp-siti' }]);
+      expect(log).not.toContain('hp-siti');
+      if (answer === 'error') expect(log).toContain(`push to user ${siti.id} failed`);
+    },
+  );
+});

@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { savePushToken } from '../lib/dasbor_repo.js';
+import type { PushMessage } from '../lib/push.js';
+import {
+  API_TOKEN,
+  expectRefusal,
+  startTestServer,
+  TEST_DATABASE_URL,
+  type TestServer,
+} from '../test/harness.js';
+import { newMembers, type Member } from '../test/jenguk_fixtures.js';
+
+let server: TestServer;
+let siti: Member;
+let andi: Member;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  [siti, andi] = await newMembers(server, 2);
+  await savePushToken(server.app.db, 'hp-siti', siti.id);
+});
+afterAll(() => server.close());
+
+describe('the event stream of push messages', () => {
+  it('hands out a new random device token each time', async () => {
+    const [a, b] = await Promise.all([
+      server.post('push/token', {}),
+      server.post('push/token', {}),
+    ]);
+    expect(a.json().token).toMatch(/^dev-[A-Za-z0-9_-]{32}$/);
+    expect(a.json().token).not.toBe(b.json().token);
+  });
+
+  it.each([
+    ['without a login', 'hp-siti', undefined, 401, 'Sesi tidak valid, silahkan login kembali'],
+    [
+      'for another user’s device',
+      'hp-siti',
+      () => andi.token,
+      403,
+      'Perangkat belum terdaftar untuk akun ini',
+    ],
+    [
+      'for a device never registered',
+      'hp-lain',
+      () => siti.token,
+      403,
+      'Perangkat belum terdaftar untuk akun ini',
+    ],
+  ])('is refused %s', async (_case, token, bearer, status, msg) => {
+    expectRefusal(await server.post('push/stream', { token }, bearer?.()), status, msg);
+  });
+
+  it('test messages are for demo servers only and need a title with a body', async () => {
+    expectRefusal(
+      await server.post('push/test', { title: 'Judul' }, siti.token),
+      400,
+      'Judul dan isi notifikasi harus diisi bersama',
+    );
+    const real = await startTestServer({ demo: false });
+    try {
+      expect((await real.post('push/test', {}, siti.token)).statusCode).toBe(404);
+    } finally {
+      await real.close();
+    }
+  });
+});
+
+describe('an open stream', () => {
+  it('carries the user’s own messages as events and ends when the server closes', async () => {
+    const own = await startTestServer();
+    const [member] = await newMembers(own, 1);
+    await savePushToken(own.app.db, 'hp-sendiri', member.id);
+    const address = await own.app.listen({ port: 0, host: '127.0.0.1' });
+    const res = await fetch(`${address}/api/push/stream`, {
+      method: 'POST',
+      headers: {
+        t0k3n: API_TOKEN,
+        authorization: `Bearer ${member.token}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ token: 'hp-sendiri' }),
+    });
+    expect(res.headers.get('content-type')).toContain('text/event-stream');
+    const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let text = '';
+    while (!text.includes('\n\n')) text += (await reader.read()).value;
+    await own.post('push/test', { title: 'Judul', body: 'Isi', data: { a: '1' } }, member.token);
+    while (!text.includes('event: message')) text += (await reader.read()).value;
+    while (!text.endsWith('\n\n')) text += (await reader.read()).value;
+    const data = /event: message\ndata: (.*)\n\n/.exec(text)![1];
+    expect(JSON.parse(data)).toEqual({
+      messageId: expect.any(String),
+      notification: { title: 'Judul', body: 'Isi' },
+      data: { a: '1' },
+    });
+    await own.close();
+    for (;;) if ((await reader.read()).done) break;
+  });
+});
+
+describe('several instances on one PostgreSQL database', () => {
+  it.runIf(TEST_DATABASE_URL)(
+    'a message sent by one instance reaches the stream another instance holds, for its user only',
+    async () => {
+      const other = await startTestServer({ databaseUrl: server.app.config.databaseUrl });
+      try {
+        const heard: PushMessage[] = [];
+        await server.app.pushHub!.subscribe('hp-siti', (d) => {
+          if (d.userId === siti.id) heard.push(d.message);
+        });
+        const message = { notification: { title: 'Judul', body: 'Isi' }, data: { screen: 'x' } };
+        other.app.notifier.send(async () => [siti.id, andi.id], message);
+        await other.app.notifier.settled();
+        await expect.poll(() => heard).toEqual([{ ...message, messageId: expect.any(String) }]);
+      } finally {
+        await other.close();
+      }
+    },
+  );
+});
