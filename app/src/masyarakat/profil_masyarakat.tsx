@@ -1,3 +1,4 @@
+import { digitsOf } from '../form/text_field';
 import {
   IonButton,
   IonChip,
@@ -164,7 +165,7 @@ export default function ProfilMasyarakat() {
               maxlength={16}
               counter
               value={form.ktp}
-              onIonInput={set('ktp')}
+              onIonInput={(e) => setForm((f) => ({ ...f, ktp: digitsOf(e) }))}
             />
           </Field>
           <Field error={errors.nama}>
@@ -189,7 +190,7 @@ export default function ProfilMasyarakat() {
               labelPlacement="floating"
               inputmode="numeric"
               value={form.nomor}
-              onIonInput={set('nomor')}
+              onIonInput={(e) => setForm((f) => ({ ...f, nomor: digitsOf(e) }))}
             />
           </Field>
           <Field error={errors.jk}>
