@@ -79,7 +79,7 @@ test.describe('public profile', () => {
     await expect(loading(page)).toHaveCount(0);
   });
 
-  test('a stored KTP photo keeps showing, yet a new one must be taken and is the one sent', async ({
+  test('a stored KTP photo shows, yet a new one must be taken, shows in its place and is the one sent', async ({
     page,
     api,
   }) => {
@@ -94,7 +94,8 @@ test.describe('public profile', () => {
     await expect(topPage(page).getByText(MESSAGES[1])).toBeVisible();
     expect(api.sent('POST', 'v4/masyarakat')).toHaveLength(0);
     await takeKtpPhoto(page);
-    await expect(stored).toHaveAttribute('src', /uploads\/ktp\/lama\.jpg$/);
+    await expect(stored).toHaveCount(0);
+    await expect(topPage(page).locator('.profil-foto-box')).toHaveAttribute('style', /blob:/);
     await topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
     await expect(topPage(page).getByText('KUNJUNGAN LANGSUNG')).toBeVisible();
     expect(
@@ -116,6 +117,22 @@ test.describe('public profile', () => {
     expect(
       (api.last('POST', 'v4/masyarakat').body as { foto: string }).foto.length,
     ).toBeGreaterThan(100);
+  });
+
+  test('over a stored KTP photo a new one shows once taken; the message clears on the next save', async ({
+    page,
+    api,
+  }) => {
+    await openProfil(page, member({ alamat: null, foto_ktp: 'uploads/ktp/lama.jpg' }));
+    const form = topPage(page);
+    await form.getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    await expect(form.getByText(MESSAGES[1])).toBeVisible();
+    await takeKtpPhoto(page);
+    await expect(form.locator('.profil-foto-box')).toHaveAttribute('style', /blob:/);
+    await expect(form.getByText(MESSAGES[1])).toBeVisible();
+    await form.getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    await expect(form.getByText(MESSAGES[1])).toHaveCount(0);
+    expect(api.sent('POST', 'v4/masyarakat')).toHaveLength(0);
   });
 
   test('cancelling the cropper after a photo was taken leaves no photo', async ({ page, api }) => {

@@ -212,7 +212,7 @@ export default function ProfilMasyarakat() {
             aria-label="Foto KTP"
             onClick={() => void getSelfie()}
           >
-            {storedPhoto ? (
+            {storedPhoto && !foto ? (
               <StoredPhoto path={storedPhoto} className="profil-foto-box" alt="Foto KTP" />
             ) : (
               <div
