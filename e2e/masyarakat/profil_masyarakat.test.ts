@@ -135,6 +135,23 @@ test.describe('public profile', () => {
     expect(api.sent('POST', 'v4/masyarakat')).toHaveLength(0);
   });
 
+  for (const width of [390, 320]) {
+    test(`every cropper preset fits a ${width}-wide screen`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openProfil(page, blank);
+      const files = page.waitForEvent('filechooser');
+      await topPage(page).getByRole('button', { name: 'Foto KTP' }).click();
+      await (await files).setFiles(KTP_PHOTO);
+      const presets = topPage(page).locator('ion-segment-button');
+      await expect(presets).toHaveText(['1:1', '3:2', 'Asli', '4:3', '16:9']);
+      for (const preset of await presets.all()) {
+        const box = (await preset.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+    });
+  }
+
   test('cancelling the cropper after a photo was taken leaves no photo', async ({ page, api }) => {
     await openProfil(page, blank);
     await fillProfil(page, filled);
