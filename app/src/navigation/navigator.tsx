@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
   type ReactElement,
@@ -37,6 +38,21 @@ export function usePage<R = unknown>(): PageHandle<R> {
   const page = useContext(PageContext);
   if (!page) throw new Error('usePage outside a page');
   return page;
+}
+
+/** Calls `action` each time this page becomes the top page again, after the pages above it closed. */
+export function useOnTopAgain(action: () => void): void {
+  const page = usePage();
+  const latest = useRef(action);
+  latest.current = action;
+  useEffect(() => {
+    let wasTop = page.isTop();
+    return navigatorKey.subscribe(() => {
+      const top = page.isTop();
+      if (top && !wasTop && page.isOpen()) latest.current();
+      wasTop = top;
+    });
+  }, [page]);
 }
 
 /** Going back: closes the top dialog, else the top page, or leaves the app from the bottom one. */
