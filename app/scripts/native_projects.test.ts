@@ -106,6 +106,12 @@ describe('the Android project', () => {
     expect(android.manifest).toMatch(/android:screenOrientation="sensorPortrait"/);
   });
 
+  it('leaves the orientation to the native projects: no run-time lock narrows it to upright', () => {
+    const app = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+    expect(Object.keys(app.dependencies)).not.toContain('@capacitor/screen-orientation');
+    expect(read('android/capacitor.settings.gradle')).not.toMatch(/screen-orientation/);
+  });
+
   it.each(['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])(
     'has the launcher icon and splash screen in %s',
     (density) => {

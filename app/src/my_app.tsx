@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { NavigatorHost, navigatorKey } from './navigation/navigator';
 import { OverlayLayer } from './overlay/overlay_layer';
 import { overlays } from './overlay/overlay_store';
-import { lockPortrait } from './platform/orientation';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,10 +16,7 @@ setupIonicReact({ mode: 'md' });
 
 /** The shell: the page stack with the overlay layer above every page. */
 export function MyApp() {
-  useEffect(() => {
-    void lockPortrait().catch(() => undefined);
-    return navigatorKey.subscribe(() => overlays.pageChanged());
-  }, []);
+  useEffect(() => navigatorKey.subscribe(() => overlays.pageChanged()), []);
   return (
     <IonApp>
       <NavigatorHost />

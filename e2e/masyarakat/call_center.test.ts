@@ -74,6 +74,13 @@ test.describe('call centre', () => {
     ]);
   });
 
+  test('office names are drawn bold at 14 px', async ({ page, api }) => {
+    await openCallCenter(page, api);
+    const nama = rows(page).first().locator('ion-label');
+    await expect(nama).toHaveCSS('font-size', '14px');
+    await expect(nama).toHaveCSS('font-weight', '700');
+  });
+
   test('an office without a number is grey and does nothing on a tap', async ({ page, api }) => {
     await openCallCenter(page, api);
     const none = rows(page).filter({ hasText: 'POLSEK SUKAMAJU' });

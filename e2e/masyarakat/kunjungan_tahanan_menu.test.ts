@@ -12,6 +12,7 @@ import {
   topPage,
 } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
+import { takeKtpPhoto } from './steps';
 
 const DOORS = ['KUNJUNGAN LANGSUNG', 'KUNJUNGAN VIDEO CALL', 'KIRIM BARANG/MAKANAN'];
 const KTP_STORED = { json: { success: true, foto_ktp: 'uploads/ktp/a.jpg' } };
@@ -81,6 +82,27 @@ test.describe('visit and delivery menu', () => {
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(doors(page)).toHaveText(DOORS);
     expect(api.sent('GET', 'masyarakat/fktp/7')).toHaveLength(2);
+  });
+
+  test('a profile saved from the gate opens a fresh menu; back shows the first menu checked again', async ({
+    page,
+    api,
+  }) => {
+    gates(api, { status: 404, json: { error: { msg: 'Foto KTP belum diunggah' } } });
+    api.on('POST', 'v4/masyarakat', {
+      json: { success: true, user: member({ foto_ktp: 'uploads/ktp/a.jpg' }) },
+    });
+    await openMenu(page);
+    await expect(topPage(page).getByText('SIMPAN PERUBAHAN')).toBeVisible();
+    gates(api, KTP_STORED);
+    await takeKtpPhoto(page);
+    await topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    await expect(doors(page)).toHaveText(DOORS);
+    await expect(page.locator('.lintara-page')).toHaveCount(3);
+    await page.goBack();
+    await expect(page.locator('.lintara-page')).toHaveCount(2);
+    await expect(doors(page)).toHaveText(DOORS);
+    await expect(loading(page)).toHaveCount(0);
   });
 
   test('rules not yet accepted: the rules page takes the menu’s place, and accepting opens a fresh menu', async ({

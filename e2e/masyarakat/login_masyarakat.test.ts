@@ -117,12 +117,21 @@ test.describe('public sign-in', () => {
 
   for (const [name, arrange, message] of [
     [
-      'a refused login (status 403)',
+      'a refused login (status 403) with a msg',
+      (api: MockApi) =>
+        api.on('POST', 'authv2/usercheck', { json: { success: true } }).on('POST', 'auth/login', {
+          status: 403,
+          json: { error: { msg: 'Akun diblokir' }, msg: 'Akun diblokir' },
+        }),
+      'Akun diblokir',
+    ],
+    [
+      'a refused login (status 403) without a msg, no password having been typed',
       (api: MockApi) =>
         api
           .on('POST', 'authv2/usercheck', { json: { success: true } })
-          .on('POST', 'auth/login', { status: 403, json: { error: { msg: 'x' }, msg: 'x' } }),
-      'Username atau Password Salah',
+          .on('POST', 'auth/login', { status: 403, json: {} }),
+      'Login gagal, silahkan coba lagi',
     ],
     [
       'a login answer with an error and status 200',
@@ -130,7 +139,7 @@ test.describe('public sign-in', () => {
         api
           .on('POST', 'authv2/usercheck', { json: { success: true } })
           .on('POST', 'auth/login', { json: { error: { msg: 'ditolak' } } }),
-      'Login gagal, silahkan coba lagi',
+      'ditolak',
     ],
     [
       'no connection',

@@ -89,7 +89,7 @@ test.describe('public profile', () => {
     await expect(loading(page)).toHaveCount(0);
   });
 
-  test('a stored KTP photo keeps showing, yet a new one must be taken and is the one sent', async ({
+  test('a stored KTP photo shows, yet a new one must be taken, shows in its place and is the one sent', async ({
     page,
     api,
   }) => {
@@ -104,7 +104,8 @@ test.describe('public profile', () => {
     await expect(topPage(page).getByText(MESSAGES[1])).toBeVisible();
     expect(api.sent('POST', 'v4/masyarakat')).toHaveLength(0);
     await takeKtpPhoto(page);
-    await expect(stored).toHaveAttribute('src', /uploads\/ktp\/lama\.jpg$/);
+    await expect(stored).toHaveCount(0);
+    await expect(topPage(page).locator('.profil-foto-box')).toHaveAttribute('style', /blob:/);
     await topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
     await expect(topPage(page).getByText('KUNJUNGAN LANGSUNG')).toBeVisible();
     expect(
@@ -127,6 +128,39 @@ test.describe('public profile', () => {
       (api.last('POST', 'v4/masyarakat').body as { foto: string }).foto.length,
     ).toBeGreaterThan(100);
   });
+
+  test('over a stored KTP photo a new one shows once taken; the message clears on the next save', async ({
+    page,
+    api,
+  }) => {
+    await openProfil(page, member({ alamat: null, foto_ktp: 'uploads/ktp/lama.jpg' }));
+    const form = topPage(page);
+    await form.getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    await expect(form.getByText(MESSAGES[1])).toBeVisible();
+    await takeKtpPhoto(page);
+    await expect(form.locator('.profil-foto-box')).toHaveAttribute('style', /blob:/);
+    await expect(form.getByText(MESSAGES[1])).toBeVisible();
+    await form.getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    await expect(form.getByText(MESSAGES[1])).toHaveCount(0);
+    expect(api.sent('POST', 'v4/masyarakat')).toHaveLength(0);
+  });
+
+  for (const width of [390, 320]) {
+    test(`every cropper preset fits a ${width}-wide screen`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openProfil(page, blank);
+      const files = page.waitForEvent('filechooser');
+      await topPage(page).getByRole('button', { name: 'Foto KTP' }).click();
+      await (await files).setFiles(KTP_PHOTO);
+      const presets = topPage(page).locator('ion-segment-button');
+      await expect(presets).toHaveText(['1:1', '3:2', 'Asli', '4:3', '16:9']);
+      for (const preset of await presets.all()) {
+        const box = (await preset.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+    });
+  }
 
   test('cancelling the cropper after a photo was taken leaves no photo', async ({ page, api }) => {
     await openProfil(page, blank);

@@ -116,10 +116,34 @@ test.describe('officer login', () => {
     expect(await readPrefs(page)).not.toHaveProperty('user');
   });
 
+  for (const [name, failure, message] of [
+    ['a 403 without a msg', { status: 403, json: {} }, 'Username atau Password Salah'],
+    [
+      'a refusal with another status',
+      { status: 423, json: { msg: 'Akun diblokir' } },
+      'Akun diblokir',
+    ],
+    [
+      'a refusal with another status, no msg',
+      { status: 500, json: {} },
+      'Login gagal, silahkan coba lagi',
+    ],
+  ] as const) {
+    test(`${name} shows "${message}" in red and keeps the form`, async ({ page, api }) => {
+      api.on('POST', 'auth/login', failure);
+      await openLogin(page);
+      await fillLogin(page, 'polres.demo', 'demo1234');
+      await topPage(page).getByRole('button', { name: 'MASUK' }).click();
+      await expect(toast(page)).toHaveText(message);
+      await expect(toast(page)).toHaveClass(/lintara-toast-red/);
+      await expect(loading(page)).toHaveCount(0);
+      await expect(topPage(page).getByRole('button', { name: 'MASUK' })).toBeVisible();
+    });
+  }
+
   for (const [name, failure] of [
     ['no connection', { abort: true }],
     ['a body that is not JSON', { text: '<html>502</html>' }],
-    ['a refusal with another status', { status: 500, json: { error: { msg: 'x' }, msg: 'x' } }],
   ] as const) {
     test(`after ${name} the overlay closes and the login stays`, async ({ page, api }) => {
       api.on('POST', 'auth/login', failure);

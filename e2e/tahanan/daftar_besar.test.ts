@@ -10,7 +10,7 @@ test('a category of 5,000 detainees opens and scrolls to its last card, loading 
 }) => {
   const records = Array.from({ length: COUNT }, (_, i) =>
     tahanan({
-      id: `0101261208${String(i).padStart(4, '0')}`.slice(0, 13),
+      id: `0101261${String(i).padStart(6, '0')}`,
       nama: `Tahanan Nomor ${i + 1}`,
       foto: `uploads/tahanan/foto-${i + 1}.png`,
     }),

@@ -127,6 +127,37 @@ test.describe('detainee list', () => {
     await expect(topPage(page).getByText('DAFTAR TAHANAN')).toHaveCount(0);
   });
 
+  for (const [name, next, others, photo] of [
+    ['a stored photo shows its picture', 2, 'Narkoba', 'assets/images/logo.png'],
+    ['a record without a photo shows the stock picture and ignores taps', 3, 'Laka Lantas', null],
+  ] as const) {
+    test(`after a category switch, ${name}`, async ({ page, api }) => {
+      const first = photo ? null : 'assets/images/logo.png';
+      api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
+      api.on('POST', 'v2/tahanan/daftar', (sent) => ({
+        json:
+          (sent.body as { kategori_id: number }).kategori_id === 1
+            ? [tahanan({ id: 'K', nama: 'Di Krimum', foto: first })]
+            : [tahanan({ id: 'L', nama: `Di ${others}`, foto: photo })],
+      }));
+      await bukaTahanan(page, api);
+      const card = topPage(page).locator('.tahanan-card').first();
+      await expect(card).toContainText('Di Krimum');
+      if (first) await expect(card.locator('img')).toHaveAttribute('src', /logo\.png$/);
+      await topPage(page).locator('.kategori-button').nth(next).click();
+      await expect(card).toContainText(`Di ${others}`);
+      const img = card.locator('img');
+      await expect(img).toHaveAttribute('src', photo ? /logo\.png$/ : 'assets/images/no-image.jpg');
+      await card.getByTestId('foto-tahanan').click();
+      if (photo) {
+        await expect(page.locator('.lintara-page')).toHaveCount(3);
+      } else {
+        await page.waitForTimeout(300);
+        await expect(page.locator('.lintara-page')).toHaveCount(2);
+      }
+    });
+  }
+
   test('a detail closed with a value reloads the current category; closed without, nothing', async ({
     page,
     api,

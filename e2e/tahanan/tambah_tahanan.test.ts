@@ -268,6 +268,20 @@ test.describe('add detainee', () => {
     });
   }
 
+  test('digit fields keep digits only, typed or pasted', async ({ page, api }) => {
+    await bukaForm(page, api);
+    for (const [label, typed, kept] of [
+      ['No KTP', '7301a01b45c0988', '730101450988'],
+      ['Umur Tahanan', '3e6', '36'],
+      ['Lama Penahanan', '2O hari', '2'],
+    ]) {
+      await field(page, label).pressSequentially(typed);
+      await expect(field(page, label)).toHaveValue(kept);
+    }
+    await field(page, 'Umur Tahanan').fill('4x2');
+    await expect(field(page, 'Umur Tahanan')).toHaveValue('42');
+  });
+
   test('a refusal shows the server reason in red and keeps every field', async ({ page, api }) => {
     api.on('POST', 'tahanan/insert', {
       status: 400,

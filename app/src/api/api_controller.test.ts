@@ -143,17 +143,27 @@ describe('login', () => {
   });
 
   it.each([
-    [200, null],
-    [403, 'Username atau Password Salah'],
-  ])(
-    'an error answer with status %i delivers false, stores nothing, toast %j',
-    async (status, toastText) => {
-      answers.push(answer(status, { error: { msg: 'salah' }, msg: 'salah' }));
+    [
+      'a 200 with an error and a msg',
+      200,
+      { error: { msg: 'Akun diblokir' } },
+      true,
+      'Akun diblokir',
+    ],
+    ['a 403 with a msg', 403, { error: { msg: 'salah' }, msg: 'salah' }, true, 'salah'],
+    ['a 403 without a msg', 403, {}, true, 'Username atau Password Salah'],
+    ['a 403 without a msg, no password typed', 403, {}, false, 'Login gagal, silahkan coba lagi'],
+    ['a 500 with a msg', 500, { msg: 'Server sibuk' }, true, 'Server sibuk'],
+    ['a 500 without a msg', 500, null, true, 'Login gagal, silahkan coba lagi'],
+  ] as const)(
+    '%s delivers false, stores nothing, closes the overlay and shows red %j',
+    async (_case, status, body, passwordTyped, toastText) => {
+      answers.push(answer(status, body));
       overlays.openLoading();
-      await expect(new ApiController().login({})).resolves.toBe(false);
+      await expect(new ApiController().login({}, passwordTyped)).resolves.toBe(false);
       expect(stores.prefs.size).toBe(0);
-      expect(lastToast()?.text ?? null).toBe(toastText);
-      if (toastText) expect(lastToast()?.color).toBe('default');
+      expect(overlays.getSnapshot().loading).toBe(false);
+      expect(lastToast()).toMatchObject({ text: toastText, color: 'red' });
     },
   );
 });

@@ -1,6 +1,7 @@
 import { closeAllLoading, openLoading, showToast } from '../overlay/overlay_store';
 import { settings } from '../settings';
 import { SharedPref, type UserRecord } from '../store/shared_pref';
+import { refusalMessage } from './refusal';
 import { hasError, messageOf, send, sendJson } from './request';
 
 export type LoginOutcome = true | false | 'lengkapi';
@@ -13,6 +14,8 @@ interface LoginAnswer {
 }
 
 const PUBLIC_LEVEL = 2;
+const WRONG_PASSWORD = 'Username atau Password Salah';
+const LOGIN_FAILED = 'Login gagal, silahkan coba lagi';
 
 /** The shared requests: login and sign-up, the guarded GET and the deletes. */
 export class ApiController {
@@ -41,16 +44,20 @@ export class ApiController {
     return this.httpConfig<T>(`foto_berobat_tahanan/${id}`);
   }
 
-  /** Logs in and stores `user`, `token` and `darurat`; "lengkapi" when a public profile lacks its KTP. */
-  async login(body: object): Promise<LoginOutcome> {
+  /**
+   * Logs in and stores `user`, `token` and `darurat`; "lengkapi" when a public profile lacks its KTP.
+   * A refusal shows the server's `msg`, else a 403 of a typed password names the password.
+   */
+  async login(body: object, passwordTyped = true): Promise<LoginOutcome> {
     const answer = await sendJson<LoginAnswer>('auth/login', body);
     if (!answer) return false;
-    if (answer.status === 403) {
-      closeAllLoading();
-      showToast('Username atau Password Salah');
-    }
     const data = answer.data;
-    if (hasError(data) || !data?.user) return false;
+    if (answer.status !== 200 || hasError(data) || !data?.user) {
+      const fallback = passwordTyped && answer.status === 403 ? WRONG_PASSWORD : LOGIN_FAILED;
+      closeAllLoading();
+      showToast(refusalMessage(data, fallback), 'red');
+      return false;
+    }
     await SharedPref.save('user', data.user);
     await SharedPref.saveToken(data.token);
     await SharedPref.save('darurat', data.darurat ?? null);
@@ -62,13 +69,13 @@ export class ApiController {
   async cekUser(body: object): Promise<LoginOutcome> {
     const answer = await sendJson('authv2/usercheck', body);
     if (!answer) return false;
-    return hasError(answer.data) ? this.signup(body) : this.login(body);
+    return hasError(answer.data) ? this.signup(body) : this.login(body, false);
   }
 
   async signup(body: object): Promise<LoginOutcome> {
     const answer = await sendJson('authv2/signup', body);
     if (!answer) return false;
-    return this.login(body);
+    return this.login(body, false);
   }
 
   /** The generic delete, as a form; the server's `msg` shows green or red. */

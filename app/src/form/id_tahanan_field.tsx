@@ -1,3 +1,4 @@
+import { digitsOf } from './text_field';
 import { IonIcon, IonInput } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import './form.css';
@@ -29,7 +30,7 @@ export function IdTahananField({ value, onChange, onLookup }: IdTahananFieldProp
         inputmode="numeric"
         maxlength={ID_LENGTH}
         value={value}
-        onIonInput={(e) => changed(String(e.detail.value ?? ''))}
+        onIonInput={(e) => changed(digitsOf(e))}
       >
         <IonIcon slot="start" icon={search} aria-hidden="true" />
       </IonInput>

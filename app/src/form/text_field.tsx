@@ -8,10 +8,24 @@ interface TextFieldProps {
   onChange: (text: string) => void;
   /** Shows "Tidak boleh kosong" under the field, or the text given. */
   error?: boolean | string;
+  /** Keeps digits only, whatever the keyboard or a paste brings. */
   digits?: boolean;
   maxlength?: number;
   /** Several lines, at least this many shown. */
   rows?: number;
+}
+
+interface InputEvent {
+  detail: { value?: string | null };
+  target: HTMLIonInputElement;
+}
+
+/** The digits of a digit field's input; the field is left showing only them. */
+export function digitsOf(e: InputEvent): string {
+  const text = String(e.detail.value ?? '');
+  const kept = text.replace(/[^0-9]/g, '');
+  if (kept !== text) e.target.value = kept;
+  return kept;
 }
 
 /** A labelled text field with its message under it. */
@@ -45,7 +59,7 @@ export function TextField({
         <IonInput
           {...common}
           inputmode={digits ? 'numeric' : undefined}
-          onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+          onIonInput={(e) => onChange(digits ? digitsOf(e) : String(e.detail.value ?? ''))}
         />
       )}
       {error && <FieldError message={errorText(error)} />}

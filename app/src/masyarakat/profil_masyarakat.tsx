@@ -1,3 +1,4 @@
+import { digitsOf } from '../form/text_field';
 import {
   IonButton,
   IonChip,
@@ -178,7 +179,9 @@ export default function ProfilMasyarakat() {
                 maxlength={maxlength}
                 counter={maxlength !== undefined}
                 value={form[key]}
-                onIonInput={set(key)}
+                onIonInput={
+                  numeric ? (e) => setForm((f) => ({ ...f, [key]: digitsOf(e) })) : set(key)
+                }
               />
             </Field>
           ))}
@@ -201,7 +204,7 @@ export default function ProfilMasyarakat() {
             aria-label="Foto KTP"
             onClick={() => void getSelfie()}
           >
-            {storedPhoto ? (
+            {storedPhoto && !foto ? (
               <StoredPhoto path={storedPhoto} className="profil-foto-box" alt="Foto KTP" />
             ) : (
               <div

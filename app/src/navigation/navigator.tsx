@@ -5,10 +5,12 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
   type ReactElement,
 } from 'react';
+import { overlays } from '../overlay/overlay_store';
 import { exitApp, onHardwareBack } from '../platform/app_lifecycle';
 import { PageStack, type PageEntry } from './page_stack';
 import './navigator.css';
@@ -38,18 +40,37 @@ export function usePage<R = unknown>(): PageHandle<R> {
   return page;
 }
 
-/** Going back: closes the top page, or leaves the app from the bottom one. */
+/** Calls `action` each time this page becomes the top page again, after the pages above it closed. */
+export function useOnTopAgain(action: () => void): void {
+  const page = usePage();
+  const latest = useRef(action);
+  latest.current = action;
+  useEffect(() => {
+    let wasTop = page.isTop();
+    return navigatorKey.subscribe(() => {
+      const top = page.isTop();
+      if (top && !wasTop && page.isOpen()) latest.current();
+      wasTop = top;
+    });
+  }, [page]);
+}
+
+/** Going back: closes the top dialog, else the top page, or leaves the app from the bottom one. */
 export function goBack(): void {
+  if (overlays.closeTopDialog()) return;
   if (!navigatorKey.pop()) exitApp();
 }
 
-/** Keeps one history entry above the first page while more pages are open, so the browser's back pops the stack. */
+/**
+ * Keeps one history entry above the first page while more pages or a dialog are open, so the
+ * browser's back closes the top dialog or pops the stack.
+ */
 function useBrowserBack(): void {
   useEffect(() => {
     let guarded = false;
     let ignoreNextPop = false;
     const sync = () => {
-      const needGuard = navigatorKey.depth > 1;
+      const needGuard = navigatorKey.depth > 1 || overlays.dialogOpen;
       if (needGuard && !guarded) {
         history.pushState({ lintara: navigatorKey.depth }, '');
         guarded = true;
@@ -65,15 +86,18 @@ function useBrowserBack(): void {
         return;
       }
       guarded = false;
-      if (navigatorKey.depth > 1) navigatorKey.pop();
+      if (!overlays.closeTopDialog() && navigatorKey.depth > 1) navigatorKey.pop();
+      sync();
     };
     window.addEventListener('popstate', onPop);
     const unsubscribe = navigatorKey.subscribe(sync);
+    const unsubscribeOverlays = overlays.subscribe(sync);
     sync();
     onHardwareBack(goBack);
     return () => {
       window.removeEventListener('popstate', onPop);
       unsubscribe();
+      unsubscribeOverlays();
     };
   }, []);
 }

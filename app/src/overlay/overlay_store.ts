@@ -88,6 +88,20 @@ export class OverlayStore {
     });
   }
 
+  get dialogOpen(): boolean {
+    return this.dialogs.length > 0;
+  }
+
+  /** Closes the dialog on top with null (going back); false when no dialog is open. */
+  closeTopDialog(): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    this.dialogs = this.dialogs.slice(0, -1);
+    this.changed();
+    top.resolve(null);
+    return true;
+  }
+
   get openLoadings(): readonly { kind: LoadingKind }[] {
     return this.loadings;
   }

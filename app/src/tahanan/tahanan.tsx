@@ -40,6 +40,7 @@ function TahananList({
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
     count: list.length,
+    getItemKey: (index) => list[index].id,
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_HEIGHT,
     overscan: 4,

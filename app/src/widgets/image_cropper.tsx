@@ -95,7 +95,11 @@ export default function ImageCropper({ src, presets }: ImageCropperProps) {
       </IonContent>
       <IonFooter>
         <IonToolbar color="primary">
-          <IonSegment value={String(preset)} onIonChange={(e) => setPreset(Number(e.detail.value))}>
+          <IonSegment
+            className="image-cropper-presets"
+            value={String(preset)}
+            onIonChange={(e) => setPreset(Number(e.detail.value))}
+          >
             {presets.map((p, i) => (
               <IonSegmentButton key={p.label} value={String(i)}>
                 {p.label}

@@ -22,8 +22,15 @@ interface StoredPhotoProps {
   fallback?: string;
 }
 
-/** A stored photo: a spinner while it loads, the stock picture when it cannot be loaded. */
-export function StoredPhoto({
+/**
+ * A stored photo: a spinner while it loads, the stock picture when it cannot be loaded. A new
+ * path starts loading afresh.
+ */
+export function StoredPhoto(props: StoredPhotoProps) {
+  return <PhotoOfPath key={props.path ?? ''} {...props} />;
+}
+
+function PhotoOfPath({
   path,
   viewer = false,
   className = '',

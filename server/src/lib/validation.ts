@@ -4,7 +4,37 @@ interface AjvError {
   instancePath: string;
   params: Record<string, unknown>;
   /** The failing schema (Ajv's `verbose`); its `msg` replaces the generated message. */
-  parentSchema?: { msg?: unknown };
+  parentSchema?: { msg?: unknown; pattern?: unknown };
+}
+
+/** Members named as the forms label them; others keep their JSON name in quotes. */
+const fieldLabels: Record<string, string> = {
+  ktp: 'Nomor KTP',
+  nama: 'Nama',
+  alamat: 'Alamat',
+  tgl_lahir: 'Tanggal Lahir',
+  umur_tahanan: 'Umur Tahanan',
+  lp: 'Nomor LP',
+  pasal: 'Pasal',
+  nama_penyidik: 'Nama Penyidik',
+  tgl_masuk: 'Tanggal Masuk',
+  lama_penahanan: 'Lama Penahanan',
+  sprin: 'SPRIN Penahanan',
+  surat_dokter: 'No Surat Dokter',
+  no_sel: 'Nomor Sel',
+  no_surat: 'Nomor Surat',
+  lama_perpanjangan: 'Lama Perpanjangan',
+  tgl_perpanjangan: 'Tanggal Perpanjangan',
+  tgl_keluar: 'Tanggal Keluar',
+  no_hp: 'Nomor HP',
+};
+
+/** "harus 16 digit angka" for a digits-only pattern such as ^[0-9]{0,16}$; null for other patterns. */
+function digitsRule(pattern: unknown): string | null {
+  const m = /^\^\[0-9\]\{(\d+),(\d+)\}\$$/.exec(String(pattern));
+  if (!m) return null;
+  const [min, max] = [Number(m[1]), Number(m[2])];
+  return min > 0 && min < max ? `harus ${min}–${max} digit angka` : `harus ${max} digit angka`;
 }
 
 const typeNames: Record<string, string> = {
@@ -33,7 +63,7 @@ export function validationMessage(error: { validation?: unknown }): string {
   if (typeof first.parentSchema?.msg === 'string') return first.parentSchema.msg;
   const path = first.instancePath.replace(/^\//, '').replaceAll('/', '.');
   const field = first.keyword === 'required' ? String(first.params.missingProperty) : path;
-  const name = field ? `"${field}"` : 'Data';
+  const name = fieldLabels[field] ?? (field ? `"${field}"` : 'Data');
   switch (first.keyword) {
     case 'required':
       return `${name} wajib diisi`;
@@ -43,10 +73,13 @@ export function validationMessage(error: { validation?: unknown }): string {
       return `${name} tidak boleh kosong`;
     case 'maxLength':
       return `${name} terlalu panjang (maksimal ${String(first.params.limit)} karakter)`;
-    case 'pattern':
-      return first.params.pattern === NOT_BLANK
-        ? `${label(field)} tidak boleh kosong`
-        : `${name} tidak sesuai format`;
+    case 'pattern': {
+      if (first.params.pattern === NOT_BLANK) {
+        return `${fieldLabels[field] ?? label(field)} tidak boleh kosong`;
+      }
+      const rule = digitsRule(first.parentSchema?.pattern);
+      return rule ? `${name} ${rule}` : `${name} tidak sesuai format`;
+    }
     case 'format':
       return `${name} tidak sesuai format`;
     case 'enum':

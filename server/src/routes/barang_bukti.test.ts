@@ -181,7 +181,12 @@ describe('barang_bukti entry', () => {
       400,
       'Tanggal masuk bukan tanggal yang valid',
     ],
-    ['a day shown, not sent', { tgl_masuk: '05-03-2026' }, 400, '"tgl_masuk" tidak sesuai format'],
+    [
+      'a day shown, not sent',
+      { tgl_masuk: '05-03-2026' },
+      400,
+      'Tanggal Masuk tidak sesuai format',
+    ],
     ['a number as text member', { keterangan_bb: 5 }, 400, '"keterangan_bb" harus berupa teks'],
     [
       'an overlong description',

@@ -166,21 +166,21 @@ describe('tahanan/insert', () => {
       403,
       'Data satuan lain tidak dapat diakses',
     ],
-    ['a missing name', { nama: undefined }, 'polres', 400, '"nama" wajib diisi'],
-    ['an empty name', { nama: '' }, 'polres', 400, '"nama" tidak boleh kosong'],
+    ['a missing name', { nama: undefined }, 'polres', 400, 'Nama wajib diisi'],
+    ['an empty name', { nama: '' }, 'polres', 400, 'Nama tidak boleh kosong'],
     [
       'an age sent as a number',
       { umur_tahanan: 36 },
       'polres',
       400,
-      '"umur_tahanan" harus berupa teks',
+      'Umur Tahanan harus berupa teks',
     ],
     [
       'a date in the shown form',
       { tgl_lahir: '05-03-1990' },
       'polres',
       400,
-      '"tgl_lahir" tidak sesuai format',
+      'Tanggal Lahir tidak sesuai format',
     ],
     [
       'a day that does not exist',
@@ -194,7 +194,7 @@ describe('tahanan/insert', () => {
       { ktp: '12345678901234567' },
       'polres',
       400,
-      '"ktp" tidak sesuai format',
+      'Nomor KTP harus 16 digit angka',
     ],
     [
       'an unknown place',
@@ -249,7 +249,7 @@ describe('tahanan/update/sel', () => {
     });
     expect((await server.bareGet(`tahanan/${id}`, polres)).json().no_sel).toBe('12');
     const empty = await server.post('tahanan/update/sel', { id, no_sel: '' }, polres);
-    expectRefusal(empty, 400, '"no_sel" tidak boleh kosong');
+    expectRefusal(empty, 400, 'Nomor Sel tidak boleh kosong');
   });
 });
 

@@ -1,3 +1,4 @@
+import { digitsOf } from '../../form/text_field';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { calendar, camera, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -163,7 +164,7 @@ export default function FormJengukTahanan({ langsung }: { langsung: boolean }) {
             inputmode="numeric"
             maxlength={13}
             value={idText}
-            onIonInput={(e) => onIdText(String(e.detail.value ?? ''))}
+            onIonInput={(e) => onIdText(digitsOf(e))}
           >
             <IonIcon slot="start" icon={search} aria-hidden />
           </IonInput>

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { isRecord, request, withOverlay, withoutError, type AskOptions } from '../../api/runner';
 import { goToPage, replacePage } from '../../navigation/page_controller';
 import { TitleBar } from '../../navigation/title_bar';
-import { usePage, type PageHandle } from '../../navigation/navigator';
+import { useOnTopAgain, usePage, type PageHandle } from '../../navigation/navigator';
 import { logout } from '../../navigation/logout';
 import { readUser, SharedPref, type UserRecord } from '../../store/shared_pref';
 import { fotoKtp, jengukBelumSelesai } from '../masyarakat_api';
@@ -92,7 +92,7 @@ async function cekKtp(page: PageHandle, setGate: SetGate, user: UserRecord): Pro
     if (visit.kind !== 'accepted') return visit.kind === 'refused' ? 'baca' : null;
     return { visit: visit.data };
   });
-  if (next === 'profil') void goToProfilePage(page, setGate);
+  if (next === 'profil') goToProfilePage(page);
   else if (next === 'baca') await cekSudahBaca(page, setGate);
   else if (next) void replacePage(page, QRCodeJengukTahanan, next);
 }
@@ -105,10 +105,9 @@ async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {
   setGate('open');
 }
 
-/** The profile on top; once it closes and this menu is on top again, the gates run again. */
-async function goToProfilePage(page: PageHandle, setGate: SetGate): Promise<void> {
-  await goToPage(page, ProfilMasyarakat);
-  if (page.isTop()) await getProfile(page, setGate);
+/** The profile on top; once this menu is on top again, the gates run again. */
+function goToProfilePage(page: PageHandle): void {
+  void goToPage(page, ProfilMasyarakat);
 }
 
 /** The home of a signed-in member of the public, behind its three gates. */
@@ -119,6 +118,10 @@ export default function KunjunganTahananMenu() {
   useEffect(() => {
     void getProfile(page, setGate);
   }, [page]);
+  // A menu left while its gates were still being checked checks them again on top.
+  useOnTopAgain(() => {
+    if (gate === 'checking') void getProfile(page, setGate);
+  });
 
   return (
     <IonPage className="kunjungan-tahanan-menu">
@@ -126,7 +129,7 @@ export default function KunjunganTahananMenu() {
         title="DAFTAR KUNJUNGAN"
         end={
           <>
-            <IonButton aria-label="Profil" onClick={() => void goToProfilePage(page, setGate)}>
+            <IonButton aria-label="Profil" onClick={() => goToProfilePage(page)}>
               <IonIcon slot="icon-only" icon={person} />
             </IonButton>
             <IonButton aria-label="Keluar" onClick={() => void logout(page)}>

@@ -1,0 +1,39 @@
+import sharp from 'sharp';
+import { expect, loading, test, topPage } from '../support/fixtures';
+import { empatTombol, tahanan } from '../fixtures/tahanan';
+import { bukaTahanan } from './buka';
+
+test('going back while a new photo uploads leaves the list without an overlay once the answer comes', async ({
+  page,
+  api,
+}) => {
+  const record = tahanan();
+  let answerUpload = () => {};
+  const uploaded = new Promise<void>((resolve) => (answerUpload = resolve));
+  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
+  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
+  api.on('GET', `tahanan/${record.id}`, { json: record });
+  api.on('POST', 'tahanan/update/foto', { json: { success: true }, delay: uploaded });
+  await bukaTahanan(page, api);
+  await topPage(page).getByText(String(record.nama)).click();
+  await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
+
+  const photo = await sharp({ create: { width: 20, height: 20, channels: 3, background: '#0c0' } })
+    .jpeg()
+    .toBuffer();
+  await topPage(page).getByRole('button', { name: 'Foto Tahanan' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeri' }).click();
+  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect.poll(() => api.sent('POST', 'tahanan/update/foto').length).toBe(1);
+  await expect(loading(page)).toHaveCount(1);
+
+  await page.goBack();
+  await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
+  await expect(loading(page)).toHaveCount(0);
+  const fetched = api.sent('GET', `tahanan/${record.id}`).length;
+  answerUpload();
+  await page.waitForTimeout(1500);
+  await expect(loading(page)).toHaveCount(0);
+  expect(api.sent('GET', `tahanan/${record.id}`)).toHaveLength(fetched);
+});
