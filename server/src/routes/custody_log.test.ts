@@ -115,7 +115,7 @@ describe.each([
     });
     expect(typeof first.id).toBe('number');
     expect(first.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(await server.storedPhotos(log)).toContain(unsigned(first.foto));
+    expect(await server.storedPhotos(log)).toContain(unsigned(String(first.foto)));
     // The resort sees its sector's entries; the other resort does not.
     expect((await list(log, polres))[0]).toMatchObject({ keterangan: `Baru ${log}` });
     expect(
