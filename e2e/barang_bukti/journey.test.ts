@@ -72,7 +72,10 @@ test('evidence entered with a photo is listed, counted and charted; deleting it 
 
   await expect(list().locator('.bb-card')).toHaveCount(2);
   const card = list().locator('.bb-card').filter({ hasText: NO });
-  await expect(card.locator('img')).toHaveAttribute('src', /uploads\/bb\/[0-9a-f]{24}\.png$/);
+  await expect(card.locator('img')).toHaveAttribute(
+    'src',
+    /uploads\/bb\/[0-9a-f]{24}\.png\?exp=\d+&sig=[\w-]+$/,
+  );
   await expect
     .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBe(1);

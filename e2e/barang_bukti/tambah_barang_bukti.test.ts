@@ -41,12 +41,12 @@ async function pilihJam(page: Page): Promise<void> {
     ['Menit', '05'],
     ['Detik', '09'],
   ]) {
-    await dialog
-      .locator(`ion-picker-column[aria-label="${column}"]`)
-      .getByText(value, { exact: true })
-      .click();
+    const wheel = dialog.locator(`ion-picker-column[aria-label="${column}"]`);
+    const shown = () => wheel.evaluate((el) => (el as HTMLElement & { value: number }).value);
+    // Only a wheel not already on the value is turned; it takes the value once it stops.
+    if ((await shown()) !== Number(value)) await wheel.getByText(value, { exact: true }).click();
+    await expect.poll(shown).toBe(Number(value));
   }
-  await page.waitForTimeout(400);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(topPage(page).getByLabel('Jam Masuk')).toHaveValue('08:05:09');
 }

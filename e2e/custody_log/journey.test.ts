@@ -43,7 +43,10 @@ test('an officer keeps the logs: a check with its photo, a care entry without ca
   await expect(fresh).toContainText('Pengecekan journey');
   await expect(fresh.locator('.log-chip')).toHaveText('POLRES KOTA TANAH MERAH');
   const photo = fresh.locator('.stored-photo img');
-  await expect(photo).toHaveAttribute('src', /\/uploads\/pengecekan\/[0-9a-f]{24}\.png$/);
+  await expect(photo).toHaveAttribute(
+    'src',
+    /\/uploads\/pengecekan\/[0-9a-f]{24}\.png\?exp=\d+&sig=[\w-]+$/,
+  );
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
 
   // The history lists every entry, each with its delete button.

@@ -161,6 +161,7 @@ test.describe('officer login', () => {
     api,
   }) => {
     api.on('POST', 'auth/login', { json: { user: member(), token: 't', darurat: 0 } });
+    api.on('POST', 'auth/logout', { json: { success: true, msg: 'Berhasil keluar' } });
     await openLogin(page);
     await fillLogin(page, 'siti.rahma.demo@gmail.com', 'password');
     await topPage(page).getByRole('button', { name: 'MASUK' }).click();
@@ -168,6 +169,9 @@ test.describe('officer login', () => {
     await expect(topPage(page).getByRole('button', { name: 'MASUK' })).toBeVisible();
     await expect(loading(page)).toHaveCount(0);
     expect(await readPrefs(page)).toEqual({});
+    // The session the server opened for that account is ended there too.
+    await expect.poll(() => api.sent('POST', 'auth/logout').length).toBe(1);
+    expect(api.last('POST', 'auth/logout').headers.authorization).toBe('Bearer t');
   });
 
   test('"DAFTAR KUNJUNGAN TAHANAN" with an officer stored meanwhile replaces everything with the home', async ({

@@ -195,9 +195,9 @@ test.describe('hospital visits', () => {
     page,
     api,
   }) => {
-    await page.clock.setFixedTime(new Date(2024, 1, 9, 7, 5, 3));
     api.on('GET', LIST, { json: [] });
     await bukaDaftar(page, api);
+    await page.clock.setFixedTime(new Date(2024, 1, 9, 7, 5, 3));
     await topPage(page).getByRole('button', { name: 'Tambah Berobat' }).click();
     const form = topPage(page);
     await form.getByLabel('Tanggal', { exact: true }).click();

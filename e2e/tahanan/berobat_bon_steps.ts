@@ -36,9 +36,16 @@ export async function pilihJam(page: Page, time: string): Promise<void> {
   const columns = dialog.locator('ion-picker-column');
   await expect(columns).toHaveCount(3);
   for (const [i, part] of time.split(':').entries()) {
-    await columns.nth(i).evaluate((el, value) => {
-      (el as HTMLElement & { value: number }).value = value;
-    }, Number(part));
+    // A wheel still turning to its old place may take that back: set it until it keeps the value.
+    await expect
+      .poll(() =>
+        columns.nth(i).evaluate((el, value) => {
+          const wheel = el as HTMLElement & { value: number };
+          if (wheel.value !== value) wheel.value = value;
+          return new Promise((done) => setTimeout(() => done(wheel.value), 300));
+        }, Number(part)),
+      )
+      .toBe(Number(part));
   }
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);

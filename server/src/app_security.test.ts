@@ -274,4 +274,22 @@ describe('public lookups', () => {
       clock = new Date();
     }
   });
+
+  it('counts the delivery form’s lookups against the same limit', async () => {
+    const id = await idOf(server, 'Rudi Hartono');
+    clock = new Date(Date.now() + 3 * 3600_000);
+    try {
+      const member = await server.loginPublic('pencari.tiga@example.com');
+      for (const path of [`delivery/tahanan/${id}`, `tahanan/${id}`, `delivery/tahanan/${id}`]) {
+        expect((await server.bareGet(path, member.token)).statusCode).toBe(200);
+      }
+      expectRefusal(
+        await server.bareGet(`delivery/tahanan/${id}`, member.token),
+        429,
+        'Terlalu banyak permintaan data tahanan, silahkan coba lagi nanti',
+      );
+    } finally {
+      clock = new Date();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDay } from '../lib/clock.js';
 import { idOf, PNG, unitOf } from '../test/fixtures.js';
-import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
+import { expectRefusal, startTestServer, type TestServer, unsigned } from '../test/harness.js';
 
 let server: TestServer;
 let polda: string;
@@ -139,7 +139,7 @@ describe('barang_bukti entry', () => {
     expect(res.json()).toMatchObject({ success: true, msg: 'Barang bukti berhasil disimpan' });
     const { data } = res.json();
     expect(data).toMatchObject({ no: '', jenis_bb: 'Temuan', polres_id: 1, polsek_id: null });
-    expect(await server.storedPhotos('bb')).toContain(data.foto);
+    expect(await server.storedPhotos('bb')).toContain(unsigned(data.foto));
     const list = (await ofTahanan(data.tahanan_id)).json();
     expect(list.at(-1)).toEqual(data);
     expect((await grafik(polres, unitOf.polres)).json()).toEqual({
@@ -167,7 +167,7 @@ describe('barang_bukti entry', () => {
       '"jenis_bb" harus salah satu dari: Kriminal, Narkoba, Laka, Tilang, Temuan, Lain-lain',
     ],
     ['an unknown category', { kategori_bb: 'Mainan' }, 400, 'Kategori barang bukti tidak dikenal'],
-    ['a blank seizure source', { disita_dari: '   ' }, 400, '"disita_dari" tidak boleh kosong'],
+    ['a blank seizure source', { disita_dari: '   ' }, 400, 'Disita dari tidak boleh kosong'],
     [
       'a time that does not exist',
       { jam_masuk: '24:00:00' },
@@ -239,7 +239,7 @@ describe('v5/barang_bukti/hapus/', () => {
     expect(
       (await ofTahanan(data.tahanan_id)).json().map((b: { id: number }) => b.id),
     ).not.toContain(data.id);
-    expect(await server.storedPhotos('bb')).not.toContain(data.foto);
+    expect(await server.storedPhotos('bb')).not.toContain(unsigned(data.foto));
   });
 
   it('decides the unit by the detainee, not by the columns of the evidence row', async () => {

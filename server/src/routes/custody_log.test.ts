@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { utcMoment } from '../lib/clock.js';
 import { PNG, unitOf } from '../test/fixtures.js';
-import { API_TOKEN, expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
+import {
+  API_TOKEN,
+  expectRefusal,
+  startTestServer,
+  type TestServer,
+  unsigned,
+} from '../test/harness.js';
 
 let server: TestServer;
 let polres: string;
@@ -109,7 +115,7 @@ describe.each([
     });
     expect(typeof first.id).toBe('number');
     expect(first.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(await server.storedPhotos(log)).toContain(first.foto);
+    expect(await server.storedPhotos(log)).toContain(unsigned(String(first.foto)));
     // The resort sees its sector's entries; the other resort does not.
     expect((await list(log, polres))[0]).toMatchObject({ keterangan: `Baru ${log}` });
     expect(

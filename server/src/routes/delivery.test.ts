@@ -8,6 +8,7 @@ import {
   startTestServer,
   TEST_DATABASE_URL,
   type TestServer,
+  unsigned,
 } from '../test/harness.js';
 
 let server: TestServer;
@@ -116,8 +117,8 @@ describe('delivery/daftar', () => {
       data: { status: 0, tanggal: slash(nextDay), tahanan: { nama: 'Rudi Hartono' } },
     });
     const foto = res.json().data.foto as string;
-    expect(foto).toMatch(/^uploads\/delivery\/[0-9a-f]{24}\.png$/);
-    expect(await server.storedPhotos('delivery')).toContain(foto);
+    expect(unsigned(foto)).toMatch(/^uploads\/delivery\/[0-9a-f]{24}\.png$/);
+    expect(await server.storedPhotos('delivery')).toContain(unsigned(foto));
     const served = await server.app.inject({ method: 'GET', url: `/${foto}` });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toContain('image/png');
@@ -361,7 +362,8 @@ describe('delivery/ots', () => {
     const { data } = res.json();
     expect(data).toMatchObject({ status: 1, tanggal: slash(today), nama: 'Sri Wahyuni', jk: 'P' });
     const files = await server.storedPhotos('delivery');
-    for (const f of [data.foto, data.foto_pengirim, data.foto_ktp]) expect(files).toContain(f);
+    for (const f of [data.foto, data.foto_pengirim, data.foto_ktp])
+      expect(files).toContain(unsigned(f));
     const listed = (await server.post('delivery/list/jajaran', unitOf.polres, polres)).json().data;
     expect(listed.map((d: { id: number }) => d.id)).toContain(data.id);
   });

@@ -65,7 +65,7 @@ export default function deliveryRoutes(app: App) {
 
   app.get(
     '/api/delivery/tahanan/:id',
-    { config: { auth: 'public' }, schema: { params: TahananParams } },
+    { config: { auth: 'public', publicLookup: true }, schema: { params: TahananParams } },
     async (request) => publicTahanan(db, request.params.id),
   );
 

@@ -5,6 +5,7 @@ import {
   startTestServer,
   TEST_DATABASE_URL,
   type TestServer,
+  unsigned,
 } from '../test/harness.js';
 import {
   bookingBody,
@@ -73,7 +74,7 @@ describe('jenguk_tahanan/storev2', () => {
       },
     });
     expect(b.json().tahanan).toMatchObject({ online: 0, pendaftar_ke: 2, jam: '09:18:00' });
-    expect(a.json().tahanan.foto).toMatch(/^uploads\/jenguk\/[0-9a-f]{24}\.png$/);
+    expect(unsigned(a.json().tahanan.foto)).toMatch(/^uploads\/jenguk\/[0-9a-f]{24}\.png$/);
     const log = await server.app.db
       .selectFrom('jenguk_tahanan_status')
       .selectAll()

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newTahanan, PNG } from '../test/fixtures.js';
-import { API_TOKEN, expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
+import {
+  API_TOKEN,
+  expectRefusal,
+  startTestServer,
+  type TestServer,
+  unsigned,
+} from '../test/harness.js';
 
 let server: TestServer;
 let polres: string;
@@ -273,7 +279,7 @@ describe('foto_berobat_tahanan', () => {
         id: expect.any(Number),
         berobat_tahanan_id: String(visit.id),
         keterangan: 'Kontrol',
-        foto: expect.stringMatching(/^uploads\/berobat\/[0-9a-f]{24}\.png$/),
+        foto: expect.stringMatching(/^uploads\/berobat\/[0-9a-f]{24}\.png\?exp=\d+&sig=[\w-]+$/),
         created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
       },
       expect.objectContaining({ keterangan: '' }),
@@ -285,10 +291,10 @@ describe('foto_berobat_tahanan', () => {
     );
 
     expectRefusal(await hapusFb(list[0].id, polsek), 404, 'Data tidak ditemukan');
-    expect(await server.storedPhotos('berobat')).toContain(list[0].foto);
+    expect(await server.storedPhotos('berobat')).toContain(unsigned(list[0].foto));
     const res = await hapusFb(list[0].id, polres);
     expect(res.json()).toEqual({ success: true, msg: 'Data berhasil dihapus' });
-    expect(await server.storedPhotos('berobat')).not.toContain(list[0].foto);
+    expect(await server.storedPhotos('berobat')).not.toContain(unsigned(list[0].foto));
     expect((await server.get(`foto_berobat_tahanan/${visit.id}`, polres)).json()).toHaveLength(1);
   });
 
