@@ -38,6 +38,44 @@ async function openSignIn(page: Page): Promise<void> {
 }
 
 test.describe('public sign-in', () => {
+  test('can be left without signing in: its back control and a swipe from the left edge', async ({
+    page,
+  }) => {
+    const menu = () => topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' });
+    await openSignIn(page);
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await expect(menu()).toBeVisible();
+    await expect(page.locator('.lintara-page')).toHaveCount(1);
+
+    await menu().click();
+    await expect(topPage(page).getByText('Silahkan Masuk untuk Melanjutkan')).toBeVisible();
+    const swipe = async (fromX: number, toX: number) => {
+      await page.evaluate(
+        ([x0, x1]) => {
+          const at = (type: string, x: number) =>
+            window.dispatchEvent(
+              new PointerEvent(type, {
+                pointerId: 7,
+                pointerType: 'touch',
+                clientX: x,
+                clientY: 400,
+              }),
+            );
+          at('pointerdown', x0);
+          at('pointerup', x1);
+        },
+        [fromX, toX],
+      );
+    };
+    // A swipe that does not start at the edge, or is too short, stays.
+    await swipe(120, 300);
+    await swipe(10, 50);
+    await expect(topPage(page).getByText('Silahkan Masuk untuk Melanjutkan')).toBeVisible();
+    await swipe(8, 200);
+    await expect(menu()).toBeVisible();
+    await expect(page.locator('.lintara-page')).toHaveCount(1);
+  });
+
   test('a new account is checked, signed up and logged in, then completes its profile', async ({
     page,
     api,

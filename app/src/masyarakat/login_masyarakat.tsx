@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { ApiController } from '../api/api_controller';
 import { replacePage } from '../navigation/page_controller';
@@ -66,6 +67,15 @@ export default function LoginMasyarakat() {
     <IonPage>
       <IonContent color="primary" scrollY={false}>
         <div className="login-masyarakat">
+          <IonButton
+            className="login-masyarakat-back"
+            fill="clear"
+            color="light"
+            aria-label="Kembali"
+            onClick={() => page.close()}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
           <div className="login-masyarakat-center">
             <img src="assets/images/logo.png" alt="LINTARA" width={160} />
             <p>Silahkan Masuk untuk Melanjutkan</p>

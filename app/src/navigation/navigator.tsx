@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { overlays } from '../overlay/overlay_store';
 import { exitApp, onHardwareBack } from '../platform/app_lifecycle';
+import { useEdgeSwipeBack } from './edge_swipe';
 import { PageStack, type PageEntry } from './page_stack';
 import './navigator.css';
 
@@ -134,6 +135,8 @@ function Page({ entry, top }: { entry: PageEntry<ReactElement>; top: boolean }) 
   );
 }
 
+const canSwipeBack = () => navigatorKey.depth > 1 || overlays.dialogOpen;
+
 /** Renders the stack; pages below the top stay mounted, hidden. */
 export function NavigatorHost() {
   const entries = useSyncExternalStore(
@@ -141,6 +144,7 @@ export function NavigatorHost() {
     () => navigatorKey.entries,
   );
   useBrowserBack();
+  useEdgeSwipeBack(canSwipeBack, goBack);
   return (
     <>
       {entries.map((entry, i) => (
