@@ -1,9 +1,10 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { NavigatorHost, navigatorKey } from './navigation/navigator';
 import { OverlayLayer } from './overlay/overlay_layer';
 import { overlays } from './overlay/overlay_store';
 import { lockPortrait } from './platform/orientation';
+import { hideDecorativeIcons } from './widgets/decorative_icons';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -19,11 +20,20 @@ setupIonicReact({ mode: 'md' });
 export function MyApp() {
   useEffect(() => {
     void lockPortrait().catch(() => undefined);
-    return navigatorKey.subscribe(() => overlays.pageChanged());
+    const stopIcons = hideDecorativeIcons();
+    const unsubscribe = navigatorKey.subscribe(() => overlays.pageChanged());
+    return () => {
+      stopIcons();
+      unsubscribe();
+    };
   }, []);
+  const { loading, dialogs } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot);
   return (
     <IonApp>
-      <NavigatorHost />
+      {/* While a dialog or the loading overlay is up, the pages take neither taps nor keys. */}
+      <div className="lintara-pages" inert={loading || dialogs.length > 0}>
+        <NavigatorHost />
+      </div>
       <OverlayLayer />
     </IonApp>
   );
