@@ -10,18 +10,20 @@ function focusables(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * The backdrop of one dialog: takes the focus when it opens, keeps Tab inside, closes on Escape
- * where a tap beside it closes it, and hands the focus back to where it was when it closes.
+ * The backdrop of one dialog: takes the focus when it opens (on the dialog itself, so that its name
+ * is read first), keeps Tab inside, closes on Escape where a tap beside it closes it, and hands the
+ * focus back to where it was once it has closed and the page beneath takes keys again.
  */
 export function DialogFrame({ dismiss, children }: { dismiss?: () => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const before = document.activeElement as HTMLElement | null;
     const root = ref.current!;
-    const first = focusables(root)[0];
-    (first ?? root.querySelector<HTMLElement>('[role="dialog"]') ?? root).focus();
+    (root.querySelector<HTMLElement>('[role="dialog"]') ?? root).focus();
     return () => {
-      if (before?.isConnected && !before.closest('[inert]')) before.focus();
+      setTimeout(() => {
+        if (before?.isConnected && !before.closest('[inert]')) before.focus();
+      });
     };
   }, []);
   const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
