@@ -22,6 +22,10 @@ export const settings = {
   googleClientId: env.VITE_GOOGLE_CLIENT_ID || '',
   /** Google OAuth client id of the iOS app (needed by the iOS build only). */
   googleIosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID || '',
+  /** A request without an answer after this many milliseconds counts as a failed connection. */
+  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) || 30_000,
+  /** The same for requests that carry a photo, which take long on a slow network. */
+  uploadTimeoutMs: Number(env.VITE_UPLOAD_TIMEOUT_MS) || 180_000,
   /** Installed version name, from package.json. */
   appVersion: __APP_VERSION__,
 };
