@@ -1,8 +1,9 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { NavigatorHost, navigatorKey } from './navigation/navigator';
 import { OverlayLayer } from './overlay/overlay_layer';
 import { overlays } from './overlay/overlay_store';
+import { hideDecorativeIcons } from './widgets/decorative_icons';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,10 +17,21 @@ setupIonicReact({ mode: 'md' });
 
 /** The shell: the page stack with the overlay layer above every page. */
 export function MyApp() {
-  useEffect(() => navigatorKey.subscribe(() => overlays.pageChanged()), []);
+  useEffect(() => {
+    const stopIcons = hideDecorativeIcons();
+    const unsubscribe = navigatorKey.subscribe(() => overlays.pageChanged());
+    return () => {
+      stopIcons();
+      unsubscribe();
+    };
+  }, []);
+  const { loading, dialogs } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot);
   return (
     <IonApp>
-      <NavigatorHost />
+      {/* While a dialog or the loading overlay is up, the pages take neither taps nor keys. */}
+      <div className="lintara-pages" inert={loading || dialogs.length > 0}>
+        <NavigatorHost />
+      </div>
       <OverlayLayer />
     </IonApp>
   );

@@ -48,6 +48,10 @@ export const settings = {
   googleIosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID || '',
   /** Firebase Cloud Messaging; null selects the server's event stream. */
   firebase: firebaseSettings(),
+  /** A request without an answer after this many milliseconds counts as a failed connection. */
+  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) || 30_000,
+  /** The same for requests that carry a photo, which take long on a slow network. */
+  uploadTimeoutMs: Number(env.VITE_UPLOAD_TIMEOUT_MS) || 180_000,
   /** Installed version name, from package.json. */
   appVersion: __APP_VERSION__,
 };

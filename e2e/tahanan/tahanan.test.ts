@@ -193,7 +193,8 @@ test.describe('detainee list', () => {
       await bukaTahanan(page, api);
       await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
       await expect(loading(page)).toHaveCount(0);
-      await expect(topPage(page).getByText('Tahanan Tidak Ada')).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: 'COBA LAGI' })).toBeVisible();
+      await expect(topPage(page).getByText('Tahanan Tidak Ada')).toHaveCount(0);
     });
   }
 

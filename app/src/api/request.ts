@@ -33,34 +33,46 @@ interface SendOptions {
   body?: string | URLSearchParams;
 }
 
+/** Bodies above this size carry a photo (sent as base64 text). */
+const PHOTO_BODY_CHARS = 32 * 1024;
+
+/** How long a request may take: longer when its body carries a photo. */
+export function timeoutFor(body: SendOptions['body']): number {
+  const size = typeof body === 'string' ? body.length : (body?.toString().length ?? 0);
+  return size > PHOTO_BODY_CHARS ? settings.uploadTimeoutMs : settings.requestTimeoutMs;
+}
+
 /**
  * Sends one request to the API root and decodes its JSON answer; undefined when there is no
- * connection or the body is not JSON. Reports nothing: the caller decides (see `send`). A 401
- * to a request that carried the session's token ends the session (see `sessionEnded`).
+ * connection, no answer within the timeout, or the body is not JSON. Reports nothing: the caller
+ * decides (see `send`). A 401 to a request that carried the session's token ends the session (see
+ * `sessionEnded`).
  */
 export async function fetchAnswer<T = unknown>(
   path: string,
   options: SendOptions,
 ): Promise<HttpAnswer<T> | undefined> {
   const token = await SharedPref.bearerToken();
-  let response: Response;
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException('No answer in time', 'TimeoutError')),
+    timeoutFor(options.body),
+  );
   try {
-    response = await fetch(settings.apiRoot + path, {
+    const response = await fetch(settings.apiRoot + path, {
       method: options.method,
       headers: headersFor(options.headers, token),
       body: options.body,
+      signal: controller.signal,
     });
-  } catch (error) {
-    console.log(`MY PRINT request ${options.method} ${path} failed: ${(error as Error).name}`);
-    return undefined;
-  }
-  if (response.status === 401 && token) return sessionEnded(token);
-  try {
+    if (response.status === 401 && token) return sessionEnded(token);
     const data = JSON.parse(await response.text()) as T;
     return { status: response.status, data };
   } catch (error) {
     console.log(`MY PRINT request ${options.method} ${path} failed: ${(error as Error).name}`);
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -90,26 +90,35 @@ export async function ask<T>(
 
 /**
  * Loads a screen's data when it opens: `load` asks the server (through `ask`/`request`) and
- * resolves what to show, or undefined to keep what is shown. `reload` loads again.
+ * resolves what to show, or undefined to keep what is shown. `reload` loads again. `failed` is
+ * true while nothing has loaded yet and the last try brought nothing (the screen then offers
+ * "COBA LAGI" with `reload` instead of an empty screen).
  */
 export function useLoad<T>(
   load: (page: PageHandle) => Promise<T | undefined>,
   initial: T,
-): { data: T; reload: () => Promise<void> } {
+): { data: T; reload: () => Promise<void>; failed: boolean } {
   const page = usePage();
   const [data, setData] = useState(initial);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const latest = useRef(load);
   useLayoutEffect(() => {
     latest.current = load;
   });
   const reload = useCallback(async () => {
     const next = await latest.current(page);
-    if (next !== undefined && page.isOpen()) setData(next);
+    if (!page.isOpen()) return;
+    if (next === undefined) {
+      setState((s) => (s === 'loaded' ? s : 'failed'));
+      return;
+    }
+    setData(next);
+    setState('loaded');
   }, [page]);
   useEffect(() => {
     void reload();
   }, [reload]);
-  return { data, reload };
+  return { data, reload, failed: state === 'failed' };
 }
 
 // Judges of the recurring answer shapes.

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ask, isList, useLoad } from '../api/runner';
 import { internationalPhone, openwhatsapp } from '../platform/global_controller';
 import { TitleBar } from '../navigation/title_bar';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { callCenter } from './masyarakat_api';
 import './call_center.css';
 
@@ -30,7 +31,11 @@ function _launchWhatsapp(number: string): void {
 /** Police offices to reach over WhatsApp, with a search by name. */
 export default function CallCenter() {
   const [text, setText] = useState('');
-  const { data: all } = useLoad<Kantor[]>(
+  const {
+    data: all,
+    failed,
+    reload,
+  } = useLoad<Kantor[]>(
     (page) =>
       ask(page, callCenter, {
         accept: isList<Kantor>(),
@@ -76,6 +81,12 @@ export default function CallCenter() {
             );
           })}
         </IonList>
+        {failed && (
+          <GagalMuat
+            message="Daftar call center tidak dapat dimuat."
+            onRetry={() => void reload()}
+          />
+        )}
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,10 @@
-import { lazy, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  createElement,
+  lazy,
+  useEffect,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 
 declare const closesWith: unique symbol;
 
@@ -15,6 +21,28 @@ export type LazyScreen<P extends object, R> = LazyExoticComponent<ComponentType<
 export type PropsOf<S> = S extends LazyScreen<infer P, unknown> ? P : never;
 export type ResultOf<S> = S extends { readonly [closesWith]?: infer R } ? R : never;
 
+const failedLoads = new Set<() => void>();
+
+/** Lets every screen whose code failed to load try again on its next render. */
+export function retryFailedLoads(): void {
+  failedLoads.forEach((reset) => reset());
+  failedLoads.clear();
+}
+
+/**
+ * A lazily loaded component whose failed load can be tried again (`retryFailedLoads`), where a
+ * plain lazy component would keep its failure for good.
+ */
+function retryingLazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  const attempt = (): Promise<{ default: ComponentType<P> }> =>
+    load().catch((error: unknown) => {
+      failedLoads.add(() => (current = lazy(attempt)));
+      throw error;
+    });
+  let current = lazy(attempt);
+  return (props: P) => createElement(current, props);
+}
+
 /** Declares a lazily loaded screen: `lazyScreen<boolean>()(() => import('./x'))`. */
 export function lazyScreen<R = null>() {
   return <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) => {
@@ -25,7 +53,7 @@ export function lazyScreen<R = null>() {
         throw error;
       }));
     const prefetch = () => void once().catch(() => undefined);
-    return Object.assign(lazy(once), { prefetch }) as LazyScreen<P, R>;
+    return Object.assign(retryingLazy(once), { prefetch }) as unknown as LazyScreen<P, R>;
   };
 }
 

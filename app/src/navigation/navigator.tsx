@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import {
+  Component,
   createContext,
   Suspense,
   useContext,
@@ -9,11 +10,15 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import { overlays } from '../overlay/overlay_store';
 import { exitApp, onHardwareBack } from '../platform/app_lifecycle';
 import { useEdgeSwipeBack } from './edge_swipe';
+import { GagalMuat } from '../widgets/gagal_muat';
+import { retryFailedLoads } from './lazy_screen';
 import { PageStack, type PageEntry } from './page_stack';
+import { TitleBar } from './title_bar';
 import './navigator.css';
 
 /** The application's one stack of pages, reachable from anywhere (push-message handlers too). */
@@ -111,6 +116,33 @@ const pageFallback = (
   </IonPage>
 );
 
+/** A screen whose code cannot be loaded (offline, or replaced by a new version) or that fails to draw. */
+class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage>
+        <TitleBar title="LINTARA" />
+        <IonContent>
+          <GagalMuat
+            message="Halaman tidak dapat dibuka. Periksa koneksi internet Anda."
+            onRetry={() => {
+              retryFailedLoads();
+              this.setState({ failed: false });
+            }}
+          />
+        </IonContent>
+      </IonPage>
+    );
+  }
+}
+
 function Page({ entry, top }: { entry: PageEntry<ReactElement>; top: boolean }) {
   const handle = useMemo<PageHandle>(
     () => ({
@@ -129,7 +161,9 @@ function Page({ entry, top }: { entry: PageEntry<ReactElement>; top: boolean }) 
   return (
     <div className={className} inert={!top} aria-hidden={!top} data-page-key={entry.key}>
       <PageContext.Provider value={handle}>
-        <Suspense fallback={pageFallback}>{entry.content}</Suspense>
+        <ScreenBoundary>
+          <Suspense fallback={pageFallback}>{entry.content}</Suspense>
+        </ScreenBoundary>
       </PageContext.Provider>
     </div>
   );

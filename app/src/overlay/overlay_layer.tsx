@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { overlays } from './overlay_store';
+import { DialogFrame } from './dialog_frame';
 import './dialog.css';
 import './overlay.css';
 
@@ -13,13 +14,9 @@ export function OverlayLayer() {
   return (
     <>
       {dialogs.map((dialog) => (
-        <div
-          key={dialog.id}
-          className="lintara-dialog-backdrop"
-          onClick={(e) => e.target === e.currentTarget && dialog.dismiss?.()}
-        >
+        <DialogFrame key={dialog.id} dismiss={dialog.dismiss}>
           {dialog.content()}
-        </div>
+        </DialogFrame>
       ))}
       {loading && (
         <div className="lintara-loading" role="progressbar" aria-label="Memuat">

@@ -12,6 +12,7 @@ import { KategoriStrip, type MyMenuButton } from './kategori_strip';
 import { daftar, daftarCount, listBody } from './tahanan_api';
 import { TahananCard } from './tahanan_card';
 import type { TahananRecord } from './tahanan_record';
+import { GagalMuat } from '../widgets/gagal_muat';
 import './tahanan.css';
 
 /** Every card takes the same height, so the window needs no measuring. */
@@ -69,6 +70,8 @@ function TahananList({
   );
 }
 
+const keepLoaded = (s: 'loading' | 'loaded' | 'failed') => (s === 'loaded' ? s : 'failed');
+
 /** The unit's detainees by category. */
 export default function Tahanan(_props: { title?: string }) {
   const page = usePage();
@@ -78,6 +81,8 @@ export default function Tahanan(_props: { title?: string }) {
   const [chosen, setChosen] = useState(0);
   const [buttons, setButtons] = useState<MyMenuButton[]>([]);
   const [list, setList] = useState<TahananRecord[]>([]);
+  // Until a list has come, a failed load shows "COBA LAGI" rather than an empty list.
+  const [loaded, setLoaded] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
   // The counts, then the list, under one overlay.
   const mengambilDataTahanan = useCallback(
@@ -88,13 +93,15 @@ export default function Tahanan(_props: { title?: string }) {
           overlay: 'none',
           accept: isList<MyMenuButton>(),
         });
-        if (!counts) return;
+        if (!counts) return setLoaded(keepLoaded);
         setButtons(counts);
         const found = await ask(page, () => daftar(body), {
           overlay: 'none',
           accept: isList<TahananRecord>(),
         });
-        if (found) setList(found);
+        if (!found) return setLoaded(keepLoaded);
+        setList(found);
+        setLoaded('loaded');
       }),
     [page],
   );
@@ -130,7 +137,12 @@ export default function Tahanan(_props: { title?: string }) {
         <div className="tahanan-screen">
           <KategoriStrip buttons={buttons} chosen={chosen} onChoose={choose} />
           <div className="kategori-bar">{title}</div>
-          {list.length === 0 ? (
+          {loaded === 'failed' ? (
+            <GagalMuat
+              message="Daftar tahanan tidak dapat dimuat."
+              onRetry={() => void mengambilDataTahanan(kategori.current)}
+            />
+          ) : list.length === 0 ? (
             <div className="tahanan-empty">Tahanan Tidak Ada</div>
           ) : (
             <TahananList list={list} onOpen={(t) => void goToDetailTahanan(t)} />

@@ -8,6 +8,7 @@ import { useOnTopAgain, usePage, type PageHandle } from '../../navigation/naviga
 import { logout } from '../../navigation/logout';
 import { readUser, SharedPref, type UserRecord } from '../../store/shared_pref';
 import { fotoKtp, jengukBelumSelesai } from '../masyarakat_api';
+import { GagalMuat } from '../../widgets/gagal_muat';
 import './kunjungan_tahanan_menu.css';
 import {
   CallCenter,
@@ -20,7 +21,7 @@ import {
 import type { KunjunganRecord } from './kunjungan_record';
 
 /** Where the gates stand: still checking, or passed (the doors show). */
-type Gate = 'checking' | 'open';
+type Gate = 'checking' | 'open' | 'failed';
 
 interface Door {
   title: string;
@@ -95,6 +96,7 @@ async function cekKtp(page: PageHandle, setGate: SetGate, user: UserRecord): Pro
   if (next === 'profil') goToProfilePage(page);
   else if (next === 'baca') await cekSudahBaca(page, setGate);
   else if (next) void replacePage(page, QRCodeJengukTahanan, next);
+  else if (page.isOpen()) setGate('failed');
 }
 
 async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {
@@ -139,6 +141,12 @@ export default function KunjunganTahananMenu() {
         }
       />
       <IonContent>
+        {gate === 'failed' && (
+          <GagalMuat
+            message="Data kunjungan tidak dapat dimuat."
+            onRetry={() => void getProfile(page, setGate)}
+          />
+        )}
         {gate === 'open' && (
           <>
             <div className="kunjungan-doors">

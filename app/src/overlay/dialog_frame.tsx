@@ -1,0 +1,57 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, ion-button:not([disabled]), ion-datetime, [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
+  );
+}
+
+/**
+ * The backdrop of one dialog: takes the focus when it opens (on the dialog itself, so that its name
+ * is read first), keeps Tab inside, closes on Escape where a tap beside it closes it, and hands the
+ * focus back to where it was once it has closed and the page beneath takes keys again.
+ */
+export function DialogFrame({ dismiss, children }: { dismiss?: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    const root = ref.current!;
+    (root.querySelector<HTMLElement>('[role="dialog"]') ?? root).focus();
+    return () => {
+      setTimeout(() => {
+        if (before?.isConnected && !before.closest('[inert]')) before.focus();
+      });
+    };
+  }, []);
+  const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Escape') {
+      e.stopPropagation();
+      dismiss?.();
+      return;
+    }
+    if (e.key !== 'Tab') return;
+    const all = focusables(ref.current!);
+    const edge = e.shiftKey ? all[0] : all.at(-1);
+    if (
+      all.length > 0 &&
+      document.activeElement !== edge &&
+      ref.current!.contains(document.activeElement)
+    )
+      return;
+    e.preventDefault();
+    (e.shiftKey ? all.at(-1) : all[0])?.focus();
+  };
+  return (
+    <div
+      ref={ref}
+      className="lintara-dialog-backdrop"
+      onClick={(e) => e.target === e.currentTarget && dismiss?.()}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { empatTombol, tahanan } from '../fixtures/tahanan';
+import { member } from '../fixtures/users';
+import { expect, loading, storePrefs, test, topPage } from '../support/fixtures';
+import type { MockAnswer, MockApi } from '../support/mock_api';
+import { bukaDasbor } from '../tahanan/buka';
+
+const OFFLINE: MockAnswer = { abort: true };
+
+type Handler = Parameters<MockApi['on']>[2];
+
+interface FailureCase {
+  name: string;
+  /** Answers the screen's requests, those under test through `whenOnline`. */
+  answer: (api: MockApi, whenOnline: (ok: MockAnswer) => Handler) => void;
+  open: (page: Page, api: MockApi) => Promise<void>;
+  /** What the screen shows once loaded. */
+  shown: string;
+  /** What it must not show after a failed first load. */
+  notShown: string;
+}
+
+const memberMenu = async (page: Page) => {
+  await storePrefs(page, { user: member(), read: true });
+  await page.goto('/');
+  await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
+};
+
+const NO_VISIT: MockAnswer = { status: 404, json: { error: { msg: 'Tidak ada kunjungan' } } };
+
+const CASES: FailureCase[] = [
+  {
+    name: 'the detainee list',
+    answer: (api, whenOnline) => {
+      api.on('POST', 'v2/tahanan/daftar/count', whenOnline({ json: empatTombol }));
+      api.on('POST', 'v2/tahanan/daftar', whenOnline({ json: [tahanan()] }));
+    },
+    open: async (page, api) => (await bukaDasbor(page, api)).click(),
+    shown: tahanan().nama,
+    notShown: 'Tahanan Tidak Ada',
+  },
+  {
+    name: "the visit menu's gates",
+    answer: (api, whenOnline) => {
+      api.on('GET', 'masyarakat/fktp/7', whenOnline({ json: { success: true } }));
+      api.on('GET', 'jenguk_tahanan/7', NO_VISIT);
+    },
+    open: memberMenu,
+    shown: 'KUNJUNGAN LANGSUNG',
+    notShown: 'KUNJUNGAN LANGSUNG',
+  },
+  {
+    name: 'the call centre',
+    answer: (api, whenOnline) => {
+      api.on('GET', 'masyarakat/fktp/7', { json: { success: true } });
+      api.on('GET', 'jenguk_tahanan/7', NO_VISIT);
+      api.on(
+        'GET',
+        'call_center',
+        whenOnline({ json: [{ nama: 'POLSEK SUKAMAJU', no_telpon: '0811' }] }),
+      );
+    },
+    open: async (page) => {
+      await memberMenu(page);
+      await topPage(page).getByRole('button', { name: 'Call Center' }).click();
+    },
+    shown: 'POLSEK SUKAMAJU',
+    notShown: 'POLSEK SUKAMAJU',
+  },
+];
+
+for (const c of CASES) {
+  test(`${c.name} says its first load failed and recovers with "COBA LAGI"`, async ({
+    page,
+    api,
+  }) => {
+    let online = false;
+    c.answer(api, (ok) => () => (online ? ok : OFFLINE));
+    await c.open(page, api);
+    const failure = topPage(page).locator('.gagal-muat');
+    await expect(failure.getByRole('button', { name: 'COBA LAGI' })).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+    await expect(topPage(page).getByText(c.notShown)).toHaveCount(0);
+
+    online = true;
+    await failure.getByRole('button', { name: 'COBA LAGI' }).click();
+    await expect(topPage(page).getByText(c.shown).first()).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    expect(api.unhandled).toEqual([]);
+  });
+}
