@@ -196,6 +196,15 @@ const CASES: ScreenCase[] = [
   },
   { name: 'Pembinaan', side: 'petugas', open: (p) => tapText(p, 'PEMBINAAN TAHANAN') },
   { name: 'Perawatan', side: 'petugas', open: (p) => tapText(p, 'PERAWATAN TAHANAN') },
+  { name: 'MenuJengukTahanan', side: 'petugas', open: (p) => tapText(p, 'JENGUK TAHANAN') },
+  {
+    name: 'JengukTahanan',
+    side: 'petugas',
+    open: async (p) => {
+      await tapText(p, 'JENGUK TAHANAN');
+      await tapText(p, 'KUNJUNGAN LANGSUNG');
+    },
+  },
 ];
 
 /** Screens reached only from a state this table does not build; each says why. */
@@ -227,6 +236,11 @@ const NOT_OPENED: Record<string, string> = {
   QRCodeJengukTahanan: 'needs a booked visit',
   ListKiriman: 'needs a member with a completed profile',
   FormKirimBarangMakanan: 'needs a member with a completed profile',
+  JengukTahananDatang: 'needs a visit booked for today',
+  JengukTahananTambah: "opened from the visit list's speed-dial",
+  HistoryJengukTahanan: 'needs finished visits of the unit',
+  ListJengukTahanan: 'needs the detainee record loaded with visits',
+  DetailListJengukTahanan: 'needs the detainee record loaded with visits',
   PetugasDelivery: "reached from the officers' visit screens",
   DeliveryTambah: "reached from the officers' visit screens",
   ScannerPage: 'needs a camera',
@@ -241,6 +255,9 @@ test('every registered screen has a case or a reason', () => {
   expect(registered.length).toBeGreaterThan(0);
   expect(registered.filter((name) => !covered.has(name))).toEqual([]);
 });
+
+// The injected checker is an inline script, which the app's content security policy refuses.
+test.use({ bypassCSP: true });
 
 for (const screen of CASES) {
   test(`axe: ${screen.name}`, async ({ page }) => {

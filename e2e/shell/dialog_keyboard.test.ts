@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { empatTombol } from '../fixtures/tahanan';
 import { officer } from '../fixtures/users';
 import { kiriman } from '../fixtures/kiriman';
 import { loading, storePrefs, topPage } from '../support/fixtures';
@@ -43,6 +44,8 @@ test.describe('dialogs and the loading overlay from the keyboard', () => {
   test('Escape leaves a dialog open when a tap beside it would', async ({ page, api }) => {
     api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 0, total_bb: 0 } });
     api.on('POST', 'set_fcm', { json: { success: true } });
+    api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
+    api.on('POST', 'v2/tahanan/daftar', { json: [] });
     await storePrefs(page, { user: officer(2) });
     await page.goto('/');
     await topPage(page).getByText('TAHANAN', { exact: true }).click();

@@ -136,7 +136,6 @@ test('the member’s open app raises the server’s notifications, shows nothing
     topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }),
   ).toBeVisible();
   await reference.post('jenguk_tahanan/change_status', { id: visit.id, status: 2 }, officer);
-  await reference.post('push/test', twice, member);
   await page.waitForTimeout(3000);
   expect(await shown(page)).toHaveLength(3);
 });

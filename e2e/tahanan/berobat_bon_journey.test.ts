@@ -4,7 +4,7 @@ import { PNG_1X1 } from '../fixtures/tahanan';
 import { masukPetugas } from './buka';
 
 const ok = (page: Page) =>
-  page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+  page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK', exact: true }).click();
 
 const bodyOf = (requests: Request[], path: string) =>
   JSON.parse(

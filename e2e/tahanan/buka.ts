@@ -32,7 +32,7 @@ export async function bukaTahanan(
   user: ReturnType<typeof officer> = officer(2),
 ): Promise<void> {
   await (await bukaDasbor(page, api, user)).click();
-  await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
+  await expect(topPage(page).getByText('DAFTAR TAHANAN', { exact: true })).toBeVisible();
 }
 
 /** Picks a day in the open date picker and confirms it. */
