@@ -61,10 +61,16 @@ test('evidence entered with a photo is listed, counted and charted; deleting it 
   await pilih(page, 'Jenis Barang Bukti', 'Kriminal');
   await pilih(page, 'Kategori Barang Bukti', 'Elektronik');
   await form.getByLabel('Jam Masuk').click();
-  await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+  await page
+    .locator('.lintara-dialog-backdrop')
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
   await expect(form.getByLabel('Jam Masuk')).toHaveValue(/^\d{2}:\d{2}:\d{2}$/);
   await form.getByLabel('Tanggal Masuk').click();
-  await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+  await page
+    .locator('.lintara-dialog-backdrop')
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
   await form.getByLabel('Keterangan Barang Bukti').fill('Satu unit laptop warna abu-abu');
   await form.getByLabel('Petugas Penyerah Barang Bukti').fill('Bripka Andi');
   await form.getByLabel('Petugas penerima Barang Bukti').fill('Briptu Sari');

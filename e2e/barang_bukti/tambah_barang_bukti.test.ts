@@ -47,7 +47,7 @@ async function pilihJam(page: Page): Promise<void> {
     if ((await shown()) !== Number(value)) await wheel.getByText(value, { exact: true }).click();
     await expect.poll(shown).toBe(Number(value));
   }
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(topPage(page).getByLabel('Jam Masuk')).toHaveValue('08:05:09');
 }
 

@@ -100,7 +100,10 @@ test('an incident filed from a detainee shows its chip in the detainee list and 
   await form.getByLabel('Tanggal Kejadian').click();
   await pilihTanggal(page, '2026-12-14');
   await form.getByLabel('Jam Kejadian').click();
-  await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+  await page
+    .locator('.lintara-dialog-backdrop')
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
   await expect(form.getByLabel('Jam Kejadian')).toHaveValue(/^\d{2}:\d{2}:\d{2}$/);
   await form.getByLabel('Keterangan').fill('Mencoba kabur saat apel pagi');
   await form.getByRole('button', { name: 'SIMPAN' }).click();

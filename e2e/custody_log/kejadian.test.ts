@@ -148,7 +148,7 @@ test.describe('incident reports', () => {
     await dialog.getByRole('button', { name: 'BATAL' }).click();
     await expect(form.getByLabel('Jam Kejadian')).toHaveValue('');
     await form.getByLabel('Jam Kejadian').click();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(form.getByLabel('Jam Kejadian')).toHaveValue('08:05:09');
     await form.getByLabel('Jam Kejadian').click();
     const option = (column: string, text: string) =>
@@ -157,7 +157,7 @@ test.describe('incident reports', () => {
         .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
     await option('Detik', '11').click();
     await option('Jam', '07').click();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(form.getByLabel('Jam Kejadian')).toHaveValue('07:05:11');
     await form.getByLabel('Keterangan').fill('Berkelahi');
     await form.getByRole('button', { name: 'SIMPAN' }).click();

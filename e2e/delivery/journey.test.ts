@@ -82,7 +82,10 @@ test.describe('deliveries against the reference server', () => {
     await picker.evaluate((el, value) => {
       (el as HTMLElement & { value: string }).value = value;
     }, iso(thursday));
-    await member.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+    await member
+      .locator('.lintara-dialog-backdrop')
+      .getByRole('button', { name: 'OK', exact: true })
+      .click();
     await expect(form.getByLabel('Tanggal Kirim')).toHaveValue(slash(thursday));
     await pilih(member, 'Kategori Barang/Makanan', 'Barang & Makanan');
     await pilih(member, 'Dikirim oleh', 'Keluarga');

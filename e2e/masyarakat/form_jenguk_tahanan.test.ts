@@ -111,7 +111,7 @@ test.describe('visit form', () => {
           .map((d) => Number(d.getAttribute('data-day'))),
       );
       expect(enabled).toEqual(selectable);
-      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
       const field = topPage(page).getByLabel('Tanggal Kedatangan');
       await expect(field).toHaveValue(selectable.length ? `${opening}/12/2026` : '');
     });
@@ -134,7 +134,7 @@ test.describe('visit form', () => {
       await typeId(page, ID);
       await openPicker(page);
       await calendarDay(page, 31).click();
-      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(topPage(page).getByLabel('Tanggal Kedatangan')).toHaveValue('31/12/2026');
       await takeSelfie(page);
       await topPage(page).getByRole('button', { name: 'DAFTAR' }).click();
@@ -194,7 +194,7 @@ test.describe('visit form', () => {
       await openForm(page, api, LANGSUNG);
       await typeId(page, ID);
       await openPicker(page);
-      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
       await takeSelfie(page);
       await topPage(page).getByRole('button', { name: 'DAFTAR' }).click();
       await expect(toast(page)).toContainText(shown);
@@ -217,7 +217,7 @@ test.describe('visit form', () => {
     await openForm(page, api, LANGSUNG);
     await typeId(page, ID);
     await openPicker(page);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await takeSelfie(page);
     await topPage(page).getByRole('button', { name: 'DAFTAR' }).click();
     await expect(topPage(page).getByText('Kode Kunjungan Anda')).toBeVisible();
@@ -236,7 +236,7 @@ test.describe('visit form', () => {
     await expect(toast(page)).toContainText('Silahkan Lengkapi Foto Diri (Selfie)');
     await expect(form.getByText('Tanggal kedatangan harus diisi')).toBeVisible();
     await openPicker(page);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(form.getByText('Tanggal kedatangan harus diisi')).toBeVisible();
     await form.getByRole('button', { name: 'DAFTAR' }).click();
     await expect(form.getByText('Tanggal kedatangan harus diisi')).toHaveCount(0);
@@ -254,7 +254,7 @@ test.describe('visit form', () => {
     await openForm(page, api, LANGSUNG);
     await typeId(page, ID);
     await openPicker(page);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await takeSelfie(page);
     await topPage(page).getByRole('button', { name: 'DAFTAR' }).click();
     await expect(toast(page)).toContainText('Gagal terhubung ke server, silahkan coba lagi');

@@ -38,7 +38,10 @@ async function pilihHari(page: Page, day: string) {
   await picker.evaluate((el, value) => {
     (el as HTMLElement & { value: string }).value = value;
   }, day);
-  await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+  await page
+    .locator('.lintara-dialog-backdrop')
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
 }
 
 async function pilih(page: Page, hint: string, option: string) {
@@ -127,7 +130,10 @@ test.describe('delivery request', () => {
       return ['2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-26'].map(test);
     });
     expect(enabled).toEqual([false, true, false, true, false]);
-    await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+    await page
+      .locator('.lintara-dialog-backdrop')
+      .getByRole('button', { name: 'OK', exact: true })
+      .click();
     await expect(topPage(page).getByLabel('Tanggal Kirim')).toHaveValue('22/12/2026');
   });
 

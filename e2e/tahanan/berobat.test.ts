@@ -201,9 +201,15 @@ test.describe('hospital visits', () => {
     await topPage(page).getByRole('button', { name: 'Tambah Berobat' }).click();
     const form = topPage(page);
     await form.getByLabel('Tanggal', { exact: true }).click();
-    await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+    await page
+      .locator('.lintara-dialog-backdrop')
+      .getByRole('button', { name: 'OK', exact: true })
+      .click();
     await form.getByLabel('Jam', { exact: true }).click();
-    await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+    await page
+      .locator('.lintara-dialog-backdrop')
+      .getByRole('button', { name: 'OK', exact: true })
+      .click();
     await expect(form.getByLabel('Tanggal', { exact: true })).toHaveValue('09-02-2024');
     await expect(form.getByLabel('Jam', { exact: true })).toHaveValue('07:05:03');
 

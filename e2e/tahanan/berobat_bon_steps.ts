@@ -47,7 +47,7 @@ export async function pilihJam(page: Page, time: string): Promise<void> {
       )
       .toBe(Number(part));
   }
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
 

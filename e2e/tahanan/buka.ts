@@ -42,7 +42,10 @@ export async function pilihTanggal(page: Page, day: string): Promise<void> {
   await picker.evaluate((el, value) => {
     (el as HTMLElement & { value: string }).value = value;
   }, day);
-  await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+  await page
+    .locator('.lintara-dialog-backdrop')
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
 }
 
 /** Chooses an option of an Ionic select shown as a popover. */

@@ -56,7 +56,10 @@ test('an officer day with one detainee: entry, photo, cell, extension, release, 
   await form.getByLabel('Nomor LP').fill('LP/B/300/XII/2026');
   await form.getByLabel('Nama Penyidik').fill('Bripda Wulan');
   await form.getByLabel('Tanggal Masuk').click();
-  await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+  await page
+    .locator('.lintara-dialog-backdrop')
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
   await form.getByLabel('No Sel', { exact: true }).fill('8');
   await pilih(page, 'Tempat Penahanan', 'RTP');
   await form
@@ -103,7 +106,10 @@ test('an officer day with one detainee: entry, photo, cell, extension, release, 
   await topPage(page).getByLabel('No Surat Perpanjangan').fill('B/77/XII/2026/Kejari');
   await topPage(page).getByLabel('Lama Perpanjangan').fill('20');
   await topPage(page).getByLabel('Tanggal Perpanjangan').click();
-  await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+  await page
+    .locator('.lintara-dialog-backdrop')
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
   await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
   await expect(toast(page)).toHaveText('Perpanjangan tahanan berhasil disimpan');
   await expect(topPage(page).locator('.perpanjangan-card')).toContainText('20 Hari');
@@ -123,7 +129,10 @@ test('an officer day with one detainee: entry, photo, cell, extension, release, 
   await topPage(page).getByLabel('Petugas Mengeluarkan').fill('Bripka Andika');
   await topPage(page).getByLabel('Petugas Menerima').fill('Siti Keluarga');
   await topPage(page).getByLabel('Tanggal Keluar').click();
-  await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+  await page
+    .locator('.lintara-dialog-backdrop')
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
   await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
   await expect(list().getByText('DAFTAR TAHANAN')).toBeVisible();
   await expect.poll(() => bodiesTo(requests, 'v2/tahanan/daftar').length).toBe(listLoads + 1);

@@ -33,7 +33,10 @@ async function isiWajib(page: Page): Promise<void> {
   await field(page, 'Nomor LP').fill('LP/9');
   await field(page, 'Nama Penyidik').fill('Bripda Uji');
   await field(page, 'Tanggal Masuk').click();
-  await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK' }).click();
+  await page
+    .locator('.lintara-dialog-backdrop')
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
   await pilih(page, 'Tempat Penahanan', 'LAPAS');
 }
 
