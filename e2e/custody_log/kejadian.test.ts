@@ -155,8 +155,18 @@ test.describe('incident reports', () => {
       dialog
         .locator(`ion-picker-column[aria-label="${column}"]`)
         .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+    const settled = (column: string, value: number) =>
+      expect
+        .poll(() =>
+          dialog
+            .locator(`ion-picker-column[aria-label="${column}"]`)
+            .evaluate((el) => (el as HTMLElement & { value: number }).value),
+        )
+        .toBe(value);
     await option('Detik', '11').click();
+    await settled('Detik', 11);
     await option('Jam', '07').click();
+    await settled('Jam', 7);
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(form.getByLabel('Jam Kejadian')).toHaveValue('07:05:11');
     await form.getByLabel('Keterangan').fill('Berkelahi');
