@@ -228,6 +228,8 @@ export async function buildApp(config: Config): Promise<App> {
     bodyLimit: SMALL_BODY,
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
+    // Event streams stay open for as long as a client listens: closing must not wait for them.
+    forceCloseConnections: true,
     ajv: {
       customOptions: {
         coerceTypes: false,
