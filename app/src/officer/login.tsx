@@ -5,7 +5,7 @@ import { ApiController } from '../api/api_controller';
 import { replaceAllPages } from '../navigation/page_controller';
 import { usePage } from '../navigation/navigator';
 import { withOverlay } from '../api/runner';
-import { closeAllLoading, showToast } from '../overlay/overlay_store';
+import { showToast } from '../overlay/overlay_store';
 import { readUser, SharedPref } from '../store/shared_pref';
 import './login.css';
 import { Home } from '../navigation/screens';
@@ -53,10 +53,7 @@ export default function Login() {
     const password = String(passwordField.current?.value ?? '');
     const found = validate(username, password);
     setErrors(found);
-    if (found.username || found.password) {
-      closeAllLoading();
-      return;
-    }
+    if (found.username || found.password) return;
     await withOverlay(page, 'page', async () => {
       const outcome = await new ApiController().login({ username, password, fcm });
       if (outcome === true && (await readUser()).polisi != null) {
