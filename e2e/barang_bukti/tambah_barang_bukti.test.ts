@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { PNG_1X1, tahanan } from '../fixtures/tahanan';
-import { pilih, pilihTanggal } from '../tahanan/buka';
+import { pilih, pilihJam, pilihTanggal } from '../tahanan/buka';
 import { barangBukti, bukaBBTahanan } from './buka_bb';
 
 const ID = tahanan().id;
@@ -32,22 +32,10 @@ async function pilihFoto(page: Page): Promise<void> {
   await expect(topPage(page).locator('.foto-bb-box img')).toBeVisible();
 }
 
-/** Turns the time picker's wheels to 08:05:09 and confirms. */
-async function pilihJam(page: Page): Promise<void> {
+/** Sets the entry time to 08:05:09 through the time picker. */
+async function isiJam(page: Page): Promise<void> {
   await topPage(page).getByLabel('Jam Masuk').click();
-  const dialog = page.locator('.lintara-dialog-backdrop');
-  for (const [column, value] of [
-    ['Jam', '08'],
-    ['Menit', '05'],
-    ['Detik', '09'],
-  ]) {
-    const wheel = dialog.locator(`ion-picker-column[aria-label="${column}"]`);
-    const shown = () => wheel.evaluate((el) => (el as HTMLElement & { value: number }).value);
-    // Only a wheel not already on the value is turned; it takes the value once it stops.
-    if ((await shown()) !== Number(value)) await wheel.getByText(value, { exact: true }).click();
-    await expect.poll(shown).toBe(Number(value));
-  }
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await pilihJam(page, '08:05:09');
   await expect(topPage(page).getByLabel('Jam Masuk')).toHaveValue('08:05:09');
 }
 
@@ -56,7 +44,7 @@ async function isiSemua(page: Page, kategori = 'Elektronik'): Promise<void> {
   for (const [label, value] of TEXTS) await form.getByLabel(label, { exact: true }).fill(value);
   await pilih(page, 'Jenis Barang Bukti', 'Temuan');
   await pilih(page, 'Kategori Barang Bukti', kategori);
-  await pilihJam(page);
+  await isiJam(page);
   await form.getByLabel('Tanggal Masuk').click();
   await pilihTanggal(page, '2026-03-05');
   await expect(form.getByLabel('Tanggal Masuk')).toHaveValue('05-03-2026');

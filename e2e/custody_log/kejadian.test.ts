@@ -3,7 +3,7 @@ import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { empatTombol, tahanan } from '../fixtures/tahanan';
 import { officer } from '../fixtures/users';
-import { bukaTahanan, pilih, pilihTanggal } from '../tahanan/buka';
+import { bukaTahanan, pilih, pilihJam, pilihTanggal } from '../tahanan/buka';
 import { bukaTile } from './steps';
 
 const ID = '0101261208001';
@@ -151,23 +151,7 @@ test.describe('incident reports', () => {
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(form.getByLabel('Jam Kejadian')).toHaveValue('08:05:09');
     await form.getByLabel('Jam Kejadian').click();
-    const option = (column: string, text: string) =>
-      dialog
-        .locator(`ion-picker-column[aria-label="${column}"]`)
-        .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
-    const settled = (column: string, value: number) =>
-      expect
-        .poll(() =>
-          dialog
-            .locator(`ion-picker-column[aria-label="${column}"]`)
-            .evaluate((el) => (el as HTMLElement & { value: number }).value),
-        )
-        .toBe(value);
-    await option('Detik', '11').click();
-    await settled('Detik', 11);
-    await option('Jam', '07').click();
-    await settled('Jam', 7);
-    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await pilihJam(page, '07:05:11');
     await expect(form.getByLabel('Jam Kejadian')).toHaveValue('07:05:11');
     await form.getByLabel('Keterangan').fill('Berkelahi');
     await form.getByRole('button', { name: 'SIMPAN' }).click();

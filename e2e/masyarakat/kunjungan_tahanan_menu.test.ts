@@ -152,6 +152,29 @@ test.describe('visit and delivery menu', () => {
     expect(Object.keys(prefs).filter((k) => k !== 'fcm_token')).toEqual([]);
   });
 
+  // A visit booked from the doors opens its code above the menu; back from it finds the visit.
+  for (const [name, jenguk, shown] of [
+    ['nothing changed: the doors', NO_VISIT, DOORS],
+    ['an unfinished visit: the doors, not its code again', VISIT, DOORS],
+    ['a check that fails: the failure state', { abort: true }, []],
+  ] as const) {
+    test(`a menu on top again checks its gates again; ${name}`, async ({ page, api }) => {
+      gates(api, KTP_STORED);
+      api.on('GET', 'call_center', { json: [] });
+      await openMenu(page);
+      await expect(doors(page)).toHaveText(DOORS);
+      gates(api, KTP_STORED, jenguk);
+      await topPage(page).getByRole('button', { name: 'Call Center' }).click();
+      await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+      await expect(page.locator('.lintara-page')).toHaveCount(2);
+      await expect.poll(() => api.sent('GET', 'jenguk_tahanan/7').length).toBe(2);
+      await expect(loading(page)).toHaveCount(0);
+      await expect(doors(page)).toHaveText([...shown]);
+      await expect(topPage(page).getByText('Kode Kunjungan Anda')).toHaveCount(0);
+      expect(api.sent('GET', 'masyarakat/fktp/7')).toHaveLength(2);
+    });
+  }
+
   for (const [name, failure] of [
     ['no connection', { abort: true }],
     ['a body that is not JSON', { text: '<html>502</html>' }],

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
-import { pilihTanggal } from './buka';
+import { pilihJam, pilihTanggal } from './buka';
 import {
   BLUE,
   bukaPintu,
@@ -10,7 +10,6 @@ import {
   GREEN,
   ID,
   nilai,
-  pilihJam,
 } from './berobat_bon_steps';
 
 const LIST = `berobat_tahanan/${ID}`;

@@ -30,27 +30,6 @@ export async function bukaPintu(page: Page, api: MockApi, door: string, title: s
   await expect(topPage(page).getByText(title)).toBeVisible();
 }
 
-/** Sets the open time picker to `time` (HH:MM:SS) and confirms it. */
-export async function pilihJam(page: Page, time: string): Promise<void> {
-  const dialog = page.locator('.lintara-dialog-backdrop');
-  const columns = dialog.locator('ion-picker-column');
-  await expect(columns).toHaveCount(3);
-  for (const [i, part] of time.split(':').entries()) {
-    // A wheel still turning to its old place may take that back: set it until it keeps the value.
-    await expect
-      .poll(() =>
-        columns.nth(i).evaluate((el, value) => {
-          const wheel = el as HTMLElement & { value: number };
-          if (wheel.value !== value) wheel.value = value;
-          return new Promise((done) => setTimeout(() => done(wheel.value), 300));
-        }, Number(part)),
-      )
-      .toBe(Number(part));
-  }
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
 /** A label's value on a status card. */
 export const nilai = (card: Locator, label: string) =>
   card

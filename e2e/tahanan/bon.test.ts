@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
-import { pilihTanggal } from './buka';
-import { BLUE, bukaPintu, failures, GREEN, ID, nilai, pilihJam } from './berobat_bon_steps';
+import { pilihJam, pilihTanggal } from './buka';
+import { BLUE, bukaPintu, failures, GREEN, ID, nilai } from './berobat_bon_steps';
 
 const LIST = `bon_tahanan/${ID}`;
 const TITLE = `Bon Tahanan ${ID}`;

@@ -48,6 +48,27 @@ export async function pilihTanggal(page: Page, day: string): Promise<void> {
     .click();
 }
 
+/** Sets the open time picker to `time` (HH:MM:SS) and confirms it. */
+export async function pilihJam(page: Page, time: string): Promise<void> {
+  const dialog = page.locator('.lintara-dialog-backdrop');
+  const columns = dialog.locator('ion-picker-column');
+  await expect(columns).toHaveCount(3);
+  for (const [i, part] of time.split(':').entries()) {
+    // A wheel still turning to its old place may take that back: set it until it keeps the value.
+    await expect
+      .poll(() =>
+        columns.nth(i).evaluate((el, value) => {
+          const wheel = el as HTMLElement & { value: number };
+          if (wheel.value !== value) wheel.value = value;
+          return new Promise((done) => setTimeout(() => done(wheel.value), 300));
+        }, Number(part)),
+      )
+      .toBe(Number(part));
+  }
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 /** Chooses an option of an Ionic select shown as a popover. */
 export async function pilih(page: Page, hint: string, option: string): Promise<void> {
   await topPage(page).locator('ion-select').filter({ hasText: hint }).click();

@@ -71,18 +71,27 @@ function tombolDaftarTahanan(page: PageHandle, door: Door) {
 
 type SetGate = (gate: Gate) => void;
 
-/** The three gates: KTP photo on the server, no unfinished visit, rules accepted. */
-async function getProfile(page: PageHandle, setGate: SetGate): Promise<void> {
-  setGate('checking');
+/**
+ * The three gates: KTP photo on the server, no unfinished visit, rules accepted. A menu whose
+ * doors were already shown keeps them while it checks, and for an unfinished visit: its code is
+ * the page just left.
+ */
+async function getProfile(page: PageHandle, setGate: SetGate, doorsShown = false): Promise<void> {
+  if (!doorsShown) setGate('checking');
   const user = await readUser();
-  await cekKtp(page, setGate, user);
+  await cekKtp(page, setGate, user, doorsShown);
 }
 
 /** Both checks answer with an `error` for "no": a branch, not a refusal to show. */
 const check: AskOptions<unknown> = { overlay: 'none', accept: withoutError, quiet: true };
 
 /** The KTP photo, then the unfinished visit, under one overlay; what comes next once it closes. */
-async function cekKtp(page: PageHandle, setGate: SetGate, user: UserRecord): Promise<void> {
+async function cekKtp(
+  page: PageHandle,
+  setGate: SetGate,
+  user: UserRecord,
+  doorsShown: boolean,
+): Promise<void> {
   const next = await withOverlay(page, 'page', async () => {
     const ktp = await request(page, () => fotoKtp(user.id), check);
     if (ktp.kind !== 'accepted') return ktp.kind === 'refused' ? 'profil' : null;
@@ -95,6 +104,7 @@ async function cekKtp(page: PageHandle, setGate: SetGate, user: UserRecord): Pro
   });
   if (next === 'profil') goToProfilePage(page);
   else if (next === 'baca') await cekSudahBaca(page, setGate);
+  else if (next && doorsShown) await cekSudahBaca(page, setGate);
   else if (next) void replacePage(page, QRCodeJengukTahanan, next);
   else if (page.isOpen()) setGate('failed');
 }
@@ -120,10 +130,7 @@ export default function KunjunganTahananMenu() {
   useEffect(() => {
     void getProfile(page, setGate);
   }, [page]);
-  // A menu left while its gates were still being checked checks them again on top.
-  useOnTopAgain(() => {
-    if (gate === 'checking') void getProfile(page, setGate);
-  });
+  useOnTopAgain(() => void getProfile(page, setGate, gate === 'open'));
 
   return (
     <IonPage className="kunjungan-tahanan-menu">
