@@ -1,7 +1,11 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chooseAccount } from '../masyarakat/steps';
 import { expect, passStartScreen, startApp, test, topPage } from '../support/fixtures';
-import { API_TOKEN } from '../support/reference_server';
+import { API_TOKEN, startReferenceServer } from '../support/reference_server';
 import { masukPetugas } from '../tahanan/buka';
 
 // The built client served by the reference server, with its offline worker.
@@ -140,4 +144,60 @@ test('offline, the visit menu’s gates and the call centre say they failed and 
   await context.setOffline(true);
   await menu.click();
   await recovers(page, context, 'Data kunjungan tidak dapat dimuat.', door);
+});
+
+const BUILT_CLIENT = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+/** A deployment of the next version: its start page changes, and so does the worker's list. */
+function deployNextVersion(dir: string): void {
+  const page = join(dir, 'index.html');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace(
+      '<head>',
+      '<head><meta name="lintara-build" content="next">',
+    ),
+  );
+  const worker = join(dir, 'sw.js');
+  writeFileSync(
+    worker,
+    readFileSync(worker, 'utf8').replace(/(url:"index\.html",revision:")[^"]+"/, '$1next-version"'),
+  );
+  for (const file of ['index.html', 'sw.js']) {
+    for (const copy of ['br', 'gz']) rmSync(join(dir, `${file}.${copy}`), { force: true });
+  }
+}
+
+test('a new version is installed beside the open session and takes over at the next start', async ({
+  page,
+  context,
+}) => {
+  const client = mkdtempSync(join(tmpdir(), 'lintara-client-'));
+  cpSync(BUILT_CLIENT, client, { recursive: true });
+  const server = await startReferenceServer({ LINTARA_CLIENT_DIR: client });
+  try {
+    const next = page.locator('meta[name="lintara-build"]');
+    await page.goto(server.url);
+    await workerInControl(page);
+
+    deployNextVersion(client);
+    const waiting = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+        return registration?.waiting?.state ?? null;
+      });
+    await expect.poll(waiting, { timeout: 30_000 }).toBe('installed');
+    await page.reload();
+    await expect(topPage(page)).toBeVisible();
+    await expect(next).toHaveCount(0);
+
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(server.url);
+    await expect(again.locator('meta[name="lintara-build"]')).toHaveCount(1);
+  } finally {
+    await server.stop();
+    rmSync(client, { recursive: true, force: true });
+  }
 });
