@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, type InlineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress';
 
 const { version } = JSON.parse(
@@ -72,8 +73,40 @@ function firebaseMessagingWorker(): Plugin {
   };
 }
 
+/**
+ * The worker that keeps the built client for use without a network. It holds only the build's
+ * own files; API answers, photos and the rules page always go to the network. The first
+ * worker takes the open page at once; a new version waits until every page of the old one is
+ * closed, so a session never mixes two versions' files.
+ */
+const offlineWorker = () =>
+  VitePWA({
+    strategies: 'generateSW',
+    filename: 'sw.js',
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,webp,woff,woff2,ico}'],
+      globIgnores: [SERVICE_WORKER],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [
+        /^\/api\//,
+        /^\/uploads\//,
+        /^\/pages\//,
+        /^\/petunjuk_penggunaan/,
+      ],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+    },
+  });
+
 export default defineConfig({
-  plugins: [react(), firebaseMessagingWorker(), precompressPlugin()],
+  plugins: [react(), firebaseMessagingWorker(), offlineWorker(), precompressPlugin()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: 'es2022',

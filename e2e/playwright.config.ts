@@ -18,5 +18,7 @@ export default defineConfig({
     locale: 'id-ID',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
+    // The offline worker would answer the client's files past the tests' routes; its own tests allow it.
+    serviceWorkers: 'block',
   },
 });

@@ -4,6 +4,7 @@ import { MyApp } from './my_app';
 import { navigatorKey, screen } from './navigation/navigator';
 import { prepareGoogleSignIn } from './platform/google_sign_in';
 import { createDefaultChannel, initializeLocalNotifications } from './platform/local_notifications';
+import { registerOfflineCache } from './platform/offline_cache';
 import { pushMessaging } from './platform/push';
 import { fcmNavigate, fcmOnMessage } from './shell/push_handlers';
 import Splashscreen from './shell/splashscreen';
@@ -32,6 +33,8 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // Not awaited: on a slow network the worker's script must not hold the first screen back.
+  void step('offline cache', registerOfflineCache);
 }
 
 void main();

@@ -4,6 +4,11 @@ import { pushMessage, type PushMessaging } from './push_message';
 
 /** The service worker that shows background messages; the project's settings go in its address. */
 const SERVICE_WORKER = 'firebase-messaging-sw.js';
+/**
+ * Its own scope, apart from the offline worker's at the site root: one scope holds one worker.
+ * It controls no page; it only receives messages.
+ */
+const SERVICE_WORKER_SCOPE = 'firebase-cloud-messaging-push-scope';
 
 interface Loaded {
   messaging: Messaging;
@@ -24,6 +29,7 @@ export function firebaseWebMessaging(firebase: FirebaseSettings): PushMessaging 
   const registration = () =>
     (worker ??= navigator.serviceWorker.register(
       `${SERVICE_WORKER}?${new URLSearchParams(firebase.options).toString()}`,
+      { scope: SERVICE_WORKER_SCOPE, updateViaCache: 'none' },
     ));
 
   return {

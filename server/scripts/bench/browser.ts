@@ -20,7 +20,12 @@ function chromiumPath(): string {
 export const launch = () => chromium.launch({ executablePath: chromiumPath() });
 
 const newContext = (browser: Browser) =>
-  browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  // Without the offline worker, like the bare page it is compared with.
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    serviceWorkers: 'block',
+  });
 
 async function throttle(page: Page, network: Network): Promise<void> {
   if (network === 'unthrottled') return;

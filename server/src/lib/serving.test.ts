@@ -9,6 +9,7 @@ import { API_TOKEN, startTestServer, type TestServer } from '../test/harness.js'
 const clientDir = mkdtempSync(join(tmpdir(), 'lintara-client-'));
 const INDEX = `<!doctype html><title>LINTARA</title>${'<meta name="x">'.repeat(100)}`;
 const ENTRY = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const WORKER = `self.addEventListener('fetch', () => {}); // ${'x'.repeat(2000)}`;
 
 /** A built client: the files and the `.br`/`.gz` copies the build writes beside them. */
 function writeClient() {
@@ -16,6 +17,8 @@ function writeClient() {
   for (const [path, text] of [
     ['index.html', INDEX],
     ['assets/index-BXkZoMbC.js', ENTRY],
+    ['sw.js', WORKER],
+    ['firebase-messaging-sw.js', WORKER],
   ]) {
     writeFileSync(join(clientDir, path), text);
     writeFileSync(join(clientDir, `${path}.br`), brotliCompressSync(text));
@@ -107,11 +110,23 @@ describe('the built client', () => {
     ['/index.html', 'no-cache'],
     ['/assets/images/logo.png', 'no-cache'],
     ['/petunjuk_penggunaan', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/firebase-messaging-sw.js', 'no-cache'],
   ])('caches %s as %s', async (url, rule) => {
     const res = await get(url, 'br');
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(rule);
   });
+
+  it.each(['/sw.js', '/firebase-messaging-sw.js'])(
+    'serves the worker %s as a script of its own origin that the page policy allows',
+    async (url) => {
+      const res = await get(url, 'br');
+      expect(res.headers['content-type']).toMatch(/^(?:text|application)\/javascript/);
+      expect(res.headers['content-security-policy']).toMatch(/worker-src 'self'/);
+      expect(brotliDecompressSync(res.rawPayload).toString()).toBe(WORKER);
+    },
+  );
 
   it('revalidates the page with its ETag', async () => {
     const first = await get('/index.html');
