@@ -11,7 +11,7 @@ export type Lookup<T> = { state: 'none' } | { state: 'notFound' } | { state: 'fo
 
 /**
  * A detainee-ID lookup: where it stands, the detainee found, and `cari`, which asks `load` without
- * a refusal toast (a refusal shows "Tahanan Tidak Ditemukan"; a failed connection keeps what is shown).
+ * a refusal toast: a refusal means nobody found; a failed connection keeps what is shown.
  */
 export function useTahananLookup<T extends { foto?: unknown }>(
   page: PageHandle,
