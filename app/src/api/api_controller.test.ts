@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../overlay/overlay_store';
 import { SharedPref } from '../store/shared_pref';
-import { memoryStores } from '../test/memory_platform';
+import { resetStores, stores } from '../test/memory_platform';
 import { ApiController } from './api_controller';
 import { CONNECTION_FAILED, getBare, postJson } from './request';
 
-const stores = vi.hoisted(
-  () => ({}) as ReturnType<typeof import('../test/memory_platform').memoryStores>,
+vi.mock('../platform/preferences', () =>
+  import('../test/memory_platform').then((m) => m.preferencesModule),
 );
-vi.mock('../platform/preferences', () => ({
-  get preferenceStore() {
-    return stores.preferenceStore;
-  },
-}));
-vi.mock('../platform/protected_store', () => ({
-  protectedStore: async () => stores.protectedStore,
-}));
+vi.mock('../platform/protected_store', () =>
+  import('../test/memory_platform').then((m) => m.protectedStoreModule),
+);
 
 interface Call {
   url: string;
@@ -33,7 +28,7 @@ function answer(status: number, body: unknown): () => Response {
 }
 
 beforeEach(async () => {
-  Object.assign(stores, memoryStores());
+  resetStores();
   await SharedPref.clearAll();
   overlays.closeAllLoading();
   toastBefore = overlays.getSnapshot().toast;

@@ -2,20 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../overlay/overlay_store';
 import { settings } from '../settings';
 import { SharedPref } from '../store/shared_pref';
-import { memoryStores } from '../test/memory_platform';
+import { resetStores } from '../test/memory_platform';
 import { CONNECTION_FAILED, send } from './request';
 
-const stores = vi.hoisted(
-  () => ({}) as ReturnType<typeof import('../test/memory_platform').memoryStores>,
+vi.mock('../platform/preferences', () =>
+  import('../test/memory_platform').then((m) => m.preferencesModule),
 );
-vi.mock('../platform/preferences', () => ({
-  get preferenceStore() {
-    return stores.preferenceStore;
-  },
-}));
-vi.mock('../platform/protected_store', () => ({
-  protectedStore: async () => stores.protectedStore,
-}));
+vi.mock('../platform/protected_store', () =>
+  import('../test/memory_platform').then((m) => m.protectedStoreModule),
+);
 
 /** A server that never answers; the request ends only when it is aborted. */
 function silentServer() {
@@ -29,7 +24,7 @@ function silentServer() {
 }
 
 beforeEach(async () => {
-  Object.assign(stores, memoryStores());
+  resetStores();
   await SharedPref.clearAll();
   vi.useFakeTimers();
   silentServer();

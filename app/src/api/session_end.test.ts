@@ -3,27 +3,22 @@ import { navigatorKey } from '../navigation/navigator';
 import { Splashscreen } from '../navigation/screens';
 import { overlays } from '../overlay/overlay_store';
 import { SharedPref } from '../store/shared_pref';
-import { memoryStores } from '../test/memory_platform';
+import { resetStores } from '../test/memory_platform';
 import { getBare, postJson } from './request';
 import { SESSION_ENDED } from './session_end';
 
-const stores = vi.hoisted(
-  () => ({}) as ReturnType<typeof import('../test/memory_platform').memoryStores>,
+vi.mock('../platform/preferences', () =>
+  import('../test/memory_platform').then((m) => m.preferencesModule),
 );
-vi.mock('../platform/preferences', () => ({
-  get preferenceStore() {
-    return stores.preferenceStore;
-  },
-}));
-vi.mock('../platform/protected_store', () => ({
-  protectedStore: async () => stores.protectedStore,
-}));
+vi.mock('../platform/protected_store', () =>
+  import('../test/memory_platform').then((m) => m.protectedStoreModule),
+);
 
 let calls: { url: string; authorization?: string }[];
 let status: number;
 
 beforeEach(async () => {
-  Object.assign(stores, memoryStores());
+  resetStores();
   calls = [];
   status = 401;
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {

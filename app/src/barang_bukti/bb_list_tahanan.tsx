@@ -1,5 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { ask, isList, useLoad } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
@@ -7,6 +6,7 @@ import { DetailBBListTahanan, TambahBarangBukti } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { Helper } from '../widgets/helper';
 import { konfirmasiHapus } from '../widgets/konfirmasi_hapus';
+import { TambahFab } from '../widgets/tambah_fab';
 import { bbTahanan } from './barang_bukti_api';
 import type { BarangBukti } from './barang_bukti_record';
 import { BBCard } from './bb_card';
@@ -42,11 +42,7 @@ export default function BBListTahanan({ id, tahanan }: { id: string; tahanan: Ta
             onHapus={() => void hapus(bb)}
           />
         ))}
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton aria-label="Tambah Barang Bukti" onClick={() => void goToSecondScreen()}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <TambahFab label="Tambah Barang Bukti" onClick={() => void goToSecondScreen()} />
       </IonContent>
     </IonPage>
   );

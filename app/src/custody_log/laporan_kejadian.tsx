@@ -1,5 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { messageOf } from '../api/request';
 import { ask, isList, useLoad } from '../api/runner';
 import { usePage, type PageHandle } from '../navigation/navigator';
@@ -10,6 +9,7 @@ import { showToast } from '../overlay/overlay_store';
 import { settings } from '../settings';
 import { storedPolisi } from '../store/polisi';
 import { Helper } from '../widgets/helper';
+import { TambahFab } from '../widgets/tambah_fab';
 import { daftarKejadian } from './custody_log_api';
 import { JENIS, jenisLabel, labelCount, subjekKejadian } from './kejadian_rules';
 import { Line, LogCard } from './log_card';
@@ -89,13 +89,7 @@ export default function LaporanKejadian({ id }: { id?: string }) {
             />
           ))}
         </div>
-        {id && (
-          <IonFab vertical="bottom" horizontal="end" slot="fixed">
-            <IonFabButton aria-label="Tambah Laporan" onClick={() => void goToScreen(id)}>
-              <IonIcon icon={add} />
-            </IonFabButton>
-          </IonFab>
-        )}
+        {id && <TambahFab label="Tambah Laporan" onClick={() => void goToScreen(id)} />}
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add, time } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { time } from 'ionicons/icons';
 import { ask, isList, useLoad } from '../api/runner';
 import { usePage, type PageHandle } from '../navigation/navigator';
 import { goToPage, openThenReload } from '../navigation/page_controller';
@@ -16,6 +16,7 @@ import { showToast } from '../overlay/overlay_store';
 import { storedPolisi } from '../store/polisi';
 import { Helper } from '../widgets/helper';
 import { konfirmasiHapus } from '../widgets/konfirmasi_hapus';
+import { TambahFab } from '../widgets/tambah_fab';
 import { logDaftar } from './custody_log_api';
 import { LOG_KINDS, type LogKind, type LogName } from './log_kinds';
 import { Line, LogCard } from './log_card';
@@ -104,11 +105,7 @@ function LogList({ kind, jajaran = false }: LogListProps & { kind: LogKind }) {
             />
           ))}
         </div>
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton aria-label="Tambah" onClick={() => void goToScreen()}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <TambahFab label="Tambah" onClick={() => void goToScreen()} />
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { isRecord, isSuccess, request } from '../api/runner';
+import { isSuccess, request } from '../api/runner';
 import { ChoiceField } from '../form/choice_field';
 import { FieldError } from '../form/field_error';
 import { IdTahananField } from '../form/id_tahanan_field';
@@ -11,7 +11,7 @@ import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
 import { readUser, type UserRecord } from '../store/shared_pref';
 import { capturePhoto, type PhotoFile } from '../widgets/photo_capture';
-import { TahananLookup, type Lookup } from '../widgets/tahanan_lookup';
+import { TahananLookup, useTahananLookup } from '../widgets/tahanan_lookup';
 import { daftarOts, tahanan as getTahananRecord } from './delivery_api';
 import {
   checkAllfield,
@@ -43,7 +43,7 @@ export default function DeliveryTambah() {
   const page = usePage<true>();
   const [user, setUser] = useState<UserRecord | null>(null);
   const [id, setId] = useState('');
-  const [lookup, setLookup] = useState<Lookup<TahananRecord>>({ state: 'none' });
+  const { lookup, found, cari } = useTahananLookup<TahananRecord>(page, getTahananRecord);
   const [form, setForm] = useState<Form>({
     ...EMPTY_TAMBAH,
     fotoPengirim: null,
@@ -59,15 +59,6 @@ export default function DeliveryTambah() {
   useEffect(() => {
     void readUser().then((u) => page.isOpen() && setUser(u));
   }, [page]);
-
-  const getTahanan = async (idText: string) => {
-    const outcome = await request(page, () => getTahananRecord(idText), {
-      accept: isRecord<TahananRecord>(),
-      quiet: true,
-    });
-    if (outcome.kind === 'accepted') setLookup({ state: 'found', tahanan: outcome.data });
-    else if (outcome.kind === 'refused') setLookup({ state: 'notFound' });
-  };
 
   const getImage = async (key: PhotoKey) => {
     const photo = await capturePhoto({ source: 'camera' });
@@ -93,14 +84,12 @@ export default function DeliveryTambah() {
     if (outcome.kind === 'accepted') page.close(true);
   };
 
-  const found = lookup.state === 'found' ? lookup.tahanan : null;
-
   return (
     <IonPage>
       <TitleBar title="Form Kirim Barang/Makanan" />
       <IonContent>
         <div className="form-body">
-          <IdTahananField value={id} onChange={setId} onLookup={(t) => void getTahanan(t)} />
+          <IdTahananField value={id} onChange={setId} onLookup={(t) => void cari(t)} />
           <TahananLookup
             lookup={lookup}
             rows={(t) => [

@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-  IonTextarea,
-} from '@ionic/react';
-import { add, checkmark } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { request, useLoad, type Judge } from '../api/runner';
 import { hasError } from '../api/request';
@@ -20,6 +12,7 @@ import { showToast } from '../overlay/overlay_store';
 import { storedPolisi } from '../store/polisi';
 import { DeliveryCard, type DeliveryRecord } from '../widgets/delivery_card';
 import { InfoWidget } from '../widgets/info_widget';
+import { TambahFab } from '../widgets/tambah_fab';
 import { kirimanJajaran, konfirmasi } from './delivery_api';
 import './delivery.css';
 
@@ -134,14 +127,10 @@ export default function PetugasDelivery() {
             ))}
           </div>
         )}
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton
-            aria-label="Tambah Kiriman"
-            onClick={() => void openThenReload(page, DeliveryTambah, {}, () => void reload())}
-          >
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <TambahFab
+          label="Tambah Kiriman"
+          onClick={() => void openThenReload(page, DeliveryTambah, {}, () => void reload())}
+        />
       </IonContent>
     </IonPage>
   );

@@ -66,25 +66,26 @@ export const TambahLaporanKejadian = lazyScreen<unknown>()(
 );
 export const GrafikTahanan = lazyScreen()(() => import('../custody_log/grafik_tahanan'));
 // Hospital visits with their control photos, and hand-overs
+const keluarKembali = () => import('../tahanan/keluar_kembali_form');
 export const ListBerobatTahanan = lazyScreen()(
   () => import('../tahanan/berobat/list_berobat_tahanan'),
 );
-export const FormBerobatTahanan = lazyScreen<unknown>()(
-  () => import('../tahanan/berobat/form_berobat_tahanan'),
+export const FormBerobatTahanan = lazyScreen<unknown>()<{ id: string }>(() =>
+  keluarKembali().then((m) => ({ default: m.FormBerobatTahanan })),
 );
-export const BerobatTahananKembali = lazyScreen<unknown>()(
-  () => import('../tahanan/berobat/berobat_tahanan_kembali'),
+export const BerobatTahananKembali = lazyScreen<unknown>()<{ id: number }>(() =>
+  keluarKembali().then((m) => ({ default: m.BerobatTahananKembali })),
 );
 export const FotoBerobat = lazyScreen()(() => import('../tahanan/berobat/foto_berobat'));
 export const TambahFotoBerobat = lazyScreen<{ msg: string }>()(
   () => import('../tahanan/berobat/tambah_foto_berobat'),
 );
 export const ListBonTahanan = lazyScreen()(() => import('../tahanan/bon_tahanan/list_bon_tahanan'));
-export const FormBonTahanan = lazyScreen<unknown>()(
-  () => import('../tahanan/bon_tahanan/form_bon_tahanan'),
+export const FormBonTahanan = lazyScreen<unknown>()<{ id: string }>(() =>
+  keluarKembali().then((m) => ({ default: m.FormBonTahanan })),
 );
-export const BonTahananKembali = lazyScreen<unknown>()(
-  () => import('../tahanan/bon_tahanan/bon_tahanan_kembali'),
+export const BonTahananKembali = lazyScreen<unknown>()<{ id: number }>(() =>
+  keluarKembali().then((m) => ({ default: m.BonTahananKembali })),
 );
 
 // Officers' visits

@@ -1,20 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPref, type UserRecord } from '../store/shared_pref';
-import { memoryStores } from '../test/memory_platform';
+import { resetStores } from '../test/memory_platform';
 import { getToken } from './dasbor_token';
 
-const stores = vi.hoisted(
-  () => ({}) as ReturnType<typeof import('../test/memory_platform').memoryStores>,
-);
 const push = vi.hoisted(() => ({ token: null as string | null }));
-vi.mock('../platform/preferences', () => ({
-  get preferenceStore() {
-    return stores.preferenceStore;
-  },
-}));
-vi.mock('../platform/protected_store', () => ({
-  protectedStore: async () => stores.protectedStore,
-}));
+vi.mock('../platform/preferences', () =>
+  import('../test/memory_platform').then((m) => m.preferencesModule),
+);
+vi.mock('../platform/protected_store', () =>
+  import('../test/memory_platform').then((m) => m.protectedStoreModule),
+);
 vi.mock('../platform/push', () => ({
   pushMessaging: { getToken: async () => push.token },
 }));
@@ -24,7 +19,7 @@ const officer = { id: 2, username: 'polres.demo', level: 1, polisi: { user_id: 2
 let requests: { url: string; body: string }[];
 
 beforeEach(() => {
-  Object.assign(stores, memoryStores());
+  resetStores();
   requests = [];
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     requests.push({ url, body: String(init.body) });

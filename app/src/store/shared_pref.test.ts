@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingPreference, SharedPref } from './shared_pref';
-import { memoryStores } from '../test/memory_platform';
+import { resetStores, stores } from '../test/memory_platform';
 
-const stores = vi.hoisted(
-  () => ({}) as ReturnType<typeof import('../test/memory_platform').memoryStores>,
+vi.mock('../platform/preferences', () =>
+  import('../test/memory_platform').then((m) => m.preferencesModule),
 );
-vi.mock('../platform/preferences', () => ({
-  get preferenceStore() {
-    return stores.preferenceStore;
-  },
-}));
-vi.mock('../platform/protected_store', () => ({
-  protectedStore: async () => stores.protectedStore,
-}));
+vi.mock('../platform/protected_store', () =>
+  import('../test/memory_platform').then((m) => m.protectedStoreModule),
+);
 
 beforeEach(() => {
-  Object.assign(stores, memoryStores());
+  resetStores();
 });
 
 describe('SharedPref', () => {

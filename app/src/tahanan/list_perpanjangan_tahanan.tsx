@@ -1,5 +1,4 @@
-import { IonCard, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonCard, IonContent, IonPage } from '@ionic/react';
 import { messageOf } from '../api/request';
 import { ask, isList, useLoad } from '../api/runner';
 import { teks } from '../form/tanggal';
@@ -9,6 +8,7 @@ import { FormPerpanjanganTahanan } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
 import { Helper } from '../widgets/helper';
+import { TambahFab } from '../widgets/tambah_fab';
 import { LabelValue } from './label_value';
 import { daftarPerpanjangan } from './tahanan_api';
 import './tahanan.css';
@@ -56,11 +56,7 @@ export default function ListPerpanjanganTahanan({ id }: { id: string }) {
                 <LabelValue label="Lama Perpanjangan" value={`${teks(p.lama_perpanjangan)} Hari`} />
               </IonCard>
             ))}
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton aria-label="Tambah Perpanjangan" onClick={() => void tambah()}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <TambahFab label="Tambah Perpanjangan" onClick={() => void tambah()} />
       </IonContent>
     </IonPage>
   );

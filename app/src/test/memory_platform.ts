@@ -18,3 +18,17 @@ export function memoryStores() {
   };
   return { prefs, secure, preferenceStore, protectedStore };
 }
+
+/** The stores the mocked platform modules below hand out; `resetStores` empties them. */
+export const stores = {} as ReturnType<typeof memoryStores>;
+
+export const resetStores = () => void Object.assign(stores, memoryStores());
+
+/** Stand-ins of the platform's store modules for `vi.mock`, reading `stores` at each use. */
+export const preferencesModule = {
+  get preferenceStore() {
+    return stores.preferenceStore;
+  },
+};
+
+export const protectedStoreModule = { protectedStore: async () => stores.protectedStore };

@@ -1,10 +1,30 @@
 import { IonCard } from '@ionic/react';
+import { useState } from 'react';
+import { isRecord, request } from '../api/runner';
+import type { PageHandle } from '../navigation/navigator';
 import { LabelValue } from './label_value';
 import { StoredPhoto } from './stored_photo';
 import './delivery.css';
 
 /** Where a detainee-ID lookup stands: not yet answered, nobody found, or the record found. */
 export type Lookup<T> = { state: 'none' } | { state: 'notFound' } | { state: 'found'; tahanan: T };
+
+/**
+ * A detainee-ID lookup: where it stands, the detainee found, and `cari`, which asks `load` without
+ * a refusal toast: a refusal means nobody found; a failed connection keeps what is shown.
+ */
+export function useTahananLookup<T extends { foto?: unknown }>(
+  page: PageHandle,
+  load: (id: string) => Promise<unknown>,
+) {
+  const [lookup, setLookup] = useState<Lookup<T>>({ state: 'none' });
+  const cari = async (id: string) => {
+    const outcome = await request(page, () => load(id), { accept: isRecord<T>(), quiet: true });
+    if (outcome.kind === 'accepted') setLookup({ state: 'found', tahanan: outcome.data });
+    else if (outcome.kind === 'refused') setLookup({ state: 'notFound' });
+  };
+  return { lookup, found: lookup.state === 'found' ? lookup.tahanan : null, cari };
+}
 
 /** The lookup's result: nothing, "Tahanan Tidak Ditemukan", or a card of the detainee. */
 export function TahananLookup<T extends { foto?: unknown }>({

@@ -2,7 +2,7 @@ import { digitsOf } from '../../form/text_field';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { calendar, camera, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ask, isRecord, isSuccess, request } from '../../api/runner';
+import { ask, isSuccess } from '../../api/runner';
 import { FieldError } from '../../form/field_error';
 import { pilihTanggal } from '../../form/pilih_tanggal';
 import { usePage, type PageHandle } from '../../navigation/navigator';
@@ -13,6 +13,7 @@ import { showToast } from '../../overlay/overlay_store';
 import { readUser, type UserRecord } from '../../store/shared_pref';
 import { capturePhoto, type PhotoFile } from '../../widgets/photo_capture';
 import { StoredPhoto } from '../../widgets/stored_photo';
+import { useTahananLookup } from '../../widgets/tahanan_lookup';
 import {
   activeDays,
   daftarBody,
@@ -31,9 +32,6 @@ import './form_jenguk_tahanan.css';
 
 const KUOTA_PENUH = 'Kuota penuh, Silahkan pilih tanggal lainnya';
 const LENGKAPI_SELFIE = 'Silahkan Lengkapi Foto Diri (Selfie)';
-
-/** The last lookup: none yet, no such detainee, or the detainee found. */
-type Lookup = { kind: 'none' } | { kind: 'missing' } | { kind: 'found'; tahanan: TahananJenguk };
 
 const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -71,7 +69,7 @@ export default function FormJengukTahanan({ langsung }: { langsung: boolean }) {
   const opened = useRef(new Date()).current;
   const [user, setUser] = useState<UserRecord | null>(null);
   const [idText, setIdText] = useState('');
-  const [lookup, setLookup] = useState<Lookup>({ kind: 'none' });
+  const { lookup, found, cari } = useTahananLookup<TahananJenguk>(page, getTahanan);
   const [day, setDay] = useState<string | null>(null);
   const [dateMissing, setDateMissing] = useState(false);
   const [selfie, setSelfie] = useState<PhotoFile | null>(null);
@@ -85,14 +83,9 @@ export default function FormJengukTahanan({ langsung }: { langsung: boolean }) {
     if (text.length === 13) void cariTahanan(text);
   };
 
-  const cariTahanan = async (id: string) => {
+  const cariTahanan = (id: string) => {
     closeKeyboard();
-    const outcome = await request(page, () => getTahanan(id), {
-      accept: isRecord<TahananJenguk>(),
-      quiet: true,
-    });
-    if (outcome.kind === 'accepted') setLookup({ kind: 'found', tahanan: outcome.data });
-    else if (outcome.kind === 'refused') setLookup({ kind: 'missing' });
+    return cari(id);
   };
 
   const showCalendarKedatangan = async (tahanan: TahananJenguk) => {
@@ -168,14 +161,14 @@ export default function FormJengukTahanan({ langsung }: { langsung: boolean }) {
           >
             <IonIcon slot="start" icon={search} aria-hidden />
           </IonInput>
-          {lookup.kind === 'missing' && (
+          {lookup.state === 'notFound' && (
             <div className="jenguk-tidak-ditemukan">Tahanan Tidak Ditemukan</div>
           )}
-          {lookup.kind === 'found' && (
+          {found && (
             <>
-              <DetaineeBlock tahanan={lookup.tahanan} />
-              {!langsung || langsungAktif(lookup.tahanan) ? (
-                bookingBlock(lookup.tahanan)
+              <DetaineeBlock tahanan={found} />
+              {!langsung || langsungAktif(found) ? (
+                bookingBlock(found)
               ) : (
                 <div className="jenguk-nonaktif">
                   Mohon maaf polres terkait belum mengaktifkan fitur jenguk langsung

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { isRecord, isSuccess, request } from '../../api/runner';
+import { isSuccess, request } from '../../api/runner';
 import { ChoiceField } from '../../form/choice_field';
 import { FieldError } from '../../form/field_error';
 import { IdTahananField } from '../../form/id_tahanan_field';
@@ -14,7 +14,7 @@ import { TitleBar } from '../../navigation/title_bar';
 import { showToast } from '../../overlay/overlay_store';
 import { readUser } from '../../store/shared_pref';
 import { capturePhoto, type PhotoFile } from '../../widgets/photo_capture';
-import { TahananLookup, type Lookup } from '../../widgets/tahanan_lookup';
+import { TahananLookup, useTahananLookup } from '../../widgets/tahanan_lookup';
 import { daftarKiriman, tahananKiriman } from '../masyarakat_api';
 import {
   daftarBody,
@@ -53,22 +53,13 @@ export default function FormKirimBarangMakanan() {
   const page = usePage<true>();
   const reference = useRef(new Date()).current;
   const [id, setId] = useState('');
-  const [lookup, setLookup] = useState<Lookup<TahananKiriman>>({ state: 'none' });
+  const { lookup, found, cari } = useTahananLookup<TahananKiriman>(page, tahananKiriman);
   const [form, setForm] = useState<KirimForm & { foto: PhotoFile | null }>({
     ...EMPTY_KIRIM,
     foto: null,
   });
   const [flags, setFlags] = useState(NO_FLAGS);
   const set = (change: Partial<typeof form>) => setForm((f) => ({ ...f, ...change }));
-
-  const getTahanan = async (text: string) => {
-    const outcome = await request(page, () => tahananKiriman(text), {
-      accept: isRecord<TahananKiriman>(),
-      quiet: true,
-    });
-    if (outcome.kind === 'accepted') setLookup({ state: 'found', tahanan: outcome.data });
-    else if (outcome.kind === 'refused') setLookup({ state: 'notFound' });
-  };
 
   const showCalendarKedatangan = async () => {
     const picked = await pilihTanggal({
@@ -102,14 +93,12 @@ export default function FormKirimBarangMakanan() {
     if (done.kind === 'accepted') page.close(true);
   };
 
-  const found = lookup.state === 'found' ? lookup.tahanan : null;
-
   return (
     <IonPage>
       <TitleBar title="Form Kirim Barang/Makanan" />
       <IonContent>
         <div className="form-body">
-          <IdTahananField value={id} onChange={setId} onLookup={(text) => void getTahanan(text)} />
+          <IdTahananField value={id} onChange={setId} onLookup={(text) => void cari(text)} />
           <TahananLookup
             lookup={lookup}
             rows={(t) => [

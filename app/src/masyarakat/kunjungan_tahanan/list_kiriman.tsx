@@ -1,5 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { ask, isList, useLoad } from '../../api/runner';
 import { usePage, type PageHandle } from '../../navigation/navigator';
 import { openThenReload } from '../../navigation/page_controller';
@@ -8,6 +7,7 @@ import { TitleBar } from '../../navigation/title_bar';
 import { showToast } from '../../overlay/overlay_store';
 import { readUser } from '../../store/shared_pref';
 import { DeliveryCard, type DeliveryRecord } from '../../widgets/delivery_card';
+import { TambahFab } from '../../widgets/tambah_fab';
 import { listKiriman } from '../masyarakat_api';
 import './list_kiriman.css';
 
@@ -48,11 +48,7 @@ export default function ListKiriman() {
             ))}
           </div>
         )}
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton aria-label="Tambah Kiriman" onClick={goToTambah}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <TambahFab label="Tambah Kiriman" onClick={goToTambah} />
       </IonContent>
     </IonPage>
   );

@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-} from '@ionic/react';
-import { add, trash } from 'ionicons/icons';
+import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { trash } from 'ionicons/icons';
 import { ApiController } from '../../api/api_controller';
 import { useLoad } from '../../api/runner';
 import { teks } from '../../form/tanggal';
@@ -18,6 +10,7 @@ import { TitleBar } from '../../navigation/title_bar';
 import { Helper } from '../../widgets/helper';
 import { konfirmasiHapus } from '../../widgets/konfirmasi_hapus';
 import { StoredPhoto } from '../../widgets/stored_photo';
+import { TambahFab } from '../../widgets/tambah_fab';
 import { LabelValue } from '../label_value';
 import type { FotoKontrol } from './berobat_record';
 import './berobat.css';
@@ -62,13 +55,7 @@ export default function FotoBerobat({ id, selesai }: { id: string; selesai: bool
                 </IonCard>
               ))}
         </div>
-        {!selesai && (
-          <IonFab vertical="bottom" horizontal="end" slot="fixed">
-            <IonFabButton aria-label="Tambah Foto Kontrol" onClick={tambah}>
-              <IonIcon icon={add} />
-            </IonFabButton>
-          </IonFab>
-        )}
+        {!selesai && <TambahFab label="Tambah Foto Kontrol" onClick={tambah} />}
       </IonContent>
     </IonPage>
   );

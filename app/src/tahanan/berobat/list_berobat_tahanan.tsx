@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { messageOf } from '../../api/request';
 import { ask, isList, useLoad } from '../../api/runner';
 import { teks } from '../../form/tanggal';
@@ -9,6 +8,7 @@ import { BerobatTahananKembali, FormBerobatTahanan, FotoBerobat } from '../../na
 import { TitleBar } from '../../navigation/title_bar';
 import { showToast } from '../../overlay/overlay_store';
 import { Helper } from '../../widgets/helper';
+import { TambahFab } from '../../widgets/tambah_fab';
 import { KartuStatus } from '../kartu_status';
 import { adaTerbuka, isOpen, orDash, waktu, waktuKembali } from '../status_kembali';
 import { daftarBerobat } from './berobat_api';
@@ -103,11 +103,7 @@ export default function ListBerobatTahanan({ id }: { id: string }) {
                 />
               ))}
         </div>
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton aria-label="Tambah Berobat" onClick={tambah}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <TambahFab label="Tambah Berobat" onClick={tambah} />
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { messageOf } from '../../api/request';
 import { ask, isList, useLoad } from '../../api/runner';
 import { teks } from '../../form/tanggal';
@@ -9,6 +8,7 @@ import { BonTahananKembali, FormBonTahanan } from '../../navigation/screens';
 import { TitleBar } from '../../navigation/title_bar';
 import { showToast } from '../../overlay/overlay_store';
 import { Helper } from '../../widgets/helper';
+import { TambahFab } from '../../widgets/tambah_fab';
 import { KartuStatus } from '../kartu_status';
 import { adaTerbuka, isOpen, orDash, waktu, waktuKembali } from '../status_kembali';
 import { daftarBon } from './bon_api';
@@ -66,11 +66,7 @@ export default function ListBonTahanan({ id }: { id: string }) {
                 />
               ))}
         </div>
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton aria-label="Tambah Bon" onClick={tambah}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <TambahFab label="Tambah Bon" onClick={tambah} />
       </IonContent>
     </IonPage>
   );
