@@ -81,11 +81,14 @@ describe('a body that carries a photo', () => {
 });
 
 describe('cancelling an upload', () => {
-  it('while the body is going out stops it and leaves the screen as it was', async () => {
+  it.each<[string, () => void]>([
+    ['"Batal"', () => snapshot().upload!.cancel!()],
+    ['going back', () => expect(overlays.cancelUpload()).toBe(true)],
+  ])('by %s while the body is going out stops it, the screen as it was', async (_how, cancel) => {
     const saving = savePhoto();
     const xhr = await madeRequest();
     xhr.progress(40_000);
-    snapshot().upload!.cancel!();
+    cancel();
     await expect(saving).resolves.toEqual({ kind: 'cancelled' });
     expect(xhr.aborted).toBe(true);
     expect(snapshot()).toMatchObject({
@@ -101,6 +104,7 @@ describe('cancelling an upload', () => {
     const cancel = snapshot().upload!.cancel!;
     xhr.sendAll();
     cancel();
+    expect(overlays.cancelUpload()).toBe(false);
     expect(xhr.aborted).toBe(false);
     xhr.respond(200, '{"success":true}');
     await expect(saving).resolves.toMatchObject({ kind: 'accepted' });

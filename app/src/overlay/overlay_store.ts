@@ -103,6 +103,13 @@ export class OverlayStore {
     };
   }
 
+  /** Cancels the upload shown, as its "Batal" does (going back); false when none can be. */
+  cancelUpload(): boolean {
+    const cancel = this.uploads.at(-1)?.cancel;
+    cancel?.();
+    return cancel !== undefined;
+  }
+
   /** Called by the shell whenever a page is opened, closed or replaced. */
   pageChanged(): void {
     const kept = this.loadings.filter((l) => l.kind === 'across');
