@@ -42,7 +42,7 @@ export interface DialogOptions {
 /**
  * Loading overlays, dialogs and toasts. Page-bound overlays and dialogs close by themselves on
  * any page change; across-pages overlays stay until every overlay is closed. An upload's progress
- * shows in the loading overlay for as long as its request runs.
+ * shows in the loading overlay while its request runs, and goes with page-bound overlays.
  */
 export class OverlayStore {
   private loadings: { id: number; kind: LoadingKind }[] = [];
@@ -114,8 +114,12 @@ export class OverlayStore {
   pageChanged(): void {
     const kept = this.loadings.filter((l) => l.kind === 'across');
     const dialogs = this.dialogs;
-    if (kept.length === this.loadings.length && dialogs.length === 0) return;
+    // An upload's progress goes with the page, unless an across-pages overlay stays.
+    const uploads = kept.length > 0 ? this.uploads : [];
+    if (kept.length === this.loadings.length && dialogs.length === 0 && uploads === this.uploads)
+      return;
     this.loadings = kept;
+    this.uploads = uploads;
     this.dialogs = [];
     this.changed();
     dialogs.forEach((d) => d.resolve(null));
