@@ -82,39 +82,43 @@ async function viaFetch(url: string, transport: Transport): Promise<RawAnswer> {
  * and offers "Batal" until the whole body is sent. A cancelled upload rejects with
  * `UploadCancelled` and shows a neutral toast.
  */
-function viaUpload(url: string, { method, headers, body, signal }: Transport): Promise<RawAnswer> {
+async function viaUpload(url: string, transport: Transport): Promise<RawAnswer> {
+  const { method, headers, body, signal } = transport;
   const xhr = new XMLHttpRequest();
-  let sentInFull = false;
-  return new Promise<RawAnswer>((resolve, reject) => {
-    const stop = (reason: unknown) => {
-      reject(reason);
-      xhr.abort();
-    };
-    const upload = overlays.openUpload(() => {
-      if (sentInFull) return;
-      stop(new UploadCancelled());
-      showToast(UPLOAD_CANCELLED);
-    });
-    const onTimeout = () => stop(signal.reason);
-    signal.addEventListener('abort', onTimeout);
-    const finish = () => {
-      upload.close();
-      signal.removeEventListener('abort', onTimeout);
-    };
-    xhr.upload.addEventListener('progress', (e) => {
-      if (e.lengthComputable) upload.progress(Math.min(99, Math.floor((100 * e.loaded) / e.total)));
-    });
-    xhr.upload.addEventListener('load', () => {
-      sentInFull = true;
-      upload.sent();
-    });
+  let stopReason: unknown;
+  const answered = new Promise<RawAnswer>((resolve, reject) => {
     xhr.addEventListener('load', () => resolve({ status: xhr.status, text: xhr.responseText }));
     xhr.addEventListener('error', () => reject(new TypeError('Network request failed')));
-    xhr.addEventListener('loadend', finish);
+    xhr.addEventListener('abort', () => reject(stopReason));
+  });
+  const stop = (reason: unknown) => {
+    stopReason = reason;
+    xhr.abort();
+  };
+  let sentInFull = false;
+  const upload = overlays.openUpload(() => {
+    if (sentInFull) return;
+    stop(new UploadCancelled());
+    showToast(UPLOAD_CANCELLED);
+  });
+  const onTimeout = () => stop(signal.reason);
+  signal.addEventListener('abort', onTimeout);
+  xhr.upload.addEventListener('progress', (e) => {
+    if (e.lengthComputable) upload.progress(Math.min(99, Math.floor((100 * e.loaded) / e.total)));
+  });
+  xhr.upload.addEventListener('load', () => {
+    sentInFull = true;
+    upload.sent();
+  });
+  try {
     xhr.open(method, url);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.send(body ?? null);
-  });
+    return await answered;
+  } finally {
+    upload.close();
+    signal.removeEventListener('abort', onTimeout);
+  }
 }
 
 /**

@@ -41,7 +41,10 @@ beforeEach(() => {
   overlays.closeAllLoading();
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('a body that carries a photo', () => {
   it('goes out with the same address, headers and bytes as any other request', async () => {
@@ -124,5 +127,13 @@ describe('an upload without a decodable answer', () => {
       upload: null,
       toast: { text: CONNECTION_FAILED, color: 'red' },
     });
+  });
+
+  it('an upload that cannot even be opened takes its progress away with the connection outcome', async () => {
+    vi.spyOn(FakeXhr.prototype, 'open').mockImplementation(() => {
+      throw new DOMException('Invalid URL', 'SyntaxError');
+    });
+    await expect(savePhoto()).resolves.toEqual({ kind: 'failed' });
+    expect(snapshot()).toMatchObject({ loading: false, upload: null });
   });
 });
