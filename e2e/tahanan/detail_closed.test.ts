@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { expect, loading, test, topPage } from '../support/fixtures';
+import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import { empatTombol, tahanan } from '../fixtures/tahanan';
 import { bukaTahanan } from './buka';
 
@@ -36,4 +36,38 @@ test('going back while a new photo uploads leaves the list without an overlay on
   await page.waitForTimeout(1500);
   await expect(loading(page)).toHaveCount(0);
   expect(api.sent('GET', `tahanan/${record.id}`)).toHaveLength(fetched);
+});
+
+test('going back while a big photo is still being sent cancels it: the detail stays as it was', async ({
+  page,
+  api,
+}) => {
+  const record = tahanan();
+  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
+  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
+  api.on('GET', `tahanan/${record.id}`, { json: record });
+  api.on('POST', 'tahanan/update/foto', { json: { success: true }, delay: new Promise(() => {}) });
+  await bukaTahanan(page, api);
+  await topPage(page).getByText(String(record.nama)).click();
+  await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
+
+  const noise = { type: 'gaussian', mean: 128, sigma: 60 } as const;
+  const photo = await sharp({
+    create: { width: 300, height: 300, channels: 3, background: '#0c0', noise },
+  })
+    .jpeg({ quality: 95 })
+    .toBuffer();
+  await topPage(page).getByRole('button', { name: 'Foto Tahanan' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeri' }).click();
+  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByRole('progressbar', { name: 'Mengunggah' })).toBeVisible();
+
+  await page.goBack();
+  await expect(loading(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveText('Pengiriman foto dibatalkan');
+  await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
+  expect(api.sent('GET', `tahanan/${record.id}`)).toHaveLength(1);
+  await page.goBack();
+  await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { closeAllLoading, showToast } from '../overlay/overlay_store';
+import { closeAllLoading, overlays, showToast } from '../overlay/overlay_store';
 import { settings } from '../settings';
 import { SharedPref } from '../store/shared_pref';
 import { sessionEnded } from './session_end';
@@ -36,17 +36,97 @@ interface SendOptions {
 /** Bodies above this size carry a photo (sent as base64 text). */
 const PHOTO_BODY_CHARS = 32 * 1024;
 
+/**
+ * Whether a body carries a photo. Such a request takes long on a slow network: it shows its
+ * upload's progress in the loading overlay, can be cancelled there, and waits longer for its answer.
+ */
+export function carriesPhoto(body: SendOptions['body']): boolean {
+  const size = typeof body === 'string' ? body.length : (body?.toString().length ?? 0);
+  return size > PHOTO_BODY_CHARS;
+}
+
 /** How long a request may take: longer when its body carries a photo. */
 export function timeoutFor(body: SendOptions['body']): number {
-  const size = typeof body === 'string' ? body.length : (body?.toString().length ?? 0);
-  return size > PHOTO_BODY_CHARS ? settings.uploadTimeoutMs : settings.requestTimeoutMs;
+  return carriesPhoto(body) ? settings.uploadTimeoutMs : settings.requestTimeoutMs;
+}
+
+export const UPLOAD_CANCELLED = 'Pengiriman foto dibatalkan';
+
+/**
+ * The user cancelled a photo's upload before its body was sent in full, so the server saved
+ * nothing. Requests reject with it; the request runner turns it into its `cancelled` outcome.
+ */
+export class UploadCancelled extends Error {
+  override name = 'UploadCancelled';
+}
+
+interface Transport {
+  method: SendOptions['method'];
+  headers: Record<string, string>;
+  body?: SendOptions['body'];
+  signal: AbortSignal;
+}
+
+interface RawAnswer {
+  status: number;
+  text: string;
+}
+
+async function viaFetch(url: string, transport: Transport): Promise<RawAnswer> {
+  const response = await fetch(url, transport);
+  return { status: response.status, text: await response.text() };
+}
+
+/**
+ * The same request through XMLHttpRequest, whose upload reports its progress: the overlay shows it
+ * and offers "Batal" until the whole body is sent. A cancelled upload rejects with
+ * `UploadCancelled` and shows a neutral toast.
+ */
+async function viaUpload(url: string, transport: Transport): Promise<RawAnswer> {
+  const { method, headers, body, signal } = transport;
+  const xhr = new XMLHttpRequest();
+  let stopReason: unknown;
+  const answered = new Promise<RawAnswer>((resolve, reject) => {
+    xhr.addEventListener('load', () => resolve({ status: xhr.status, text: xhr.responseText }));
+    xhr.addEventListener('error', () => reject(new TypeError('Network request failed')));
+    xhr.addEventListener('abort', () => reject(stopReason));
+  });
+  const stop = (reason: unknown) => {
+    stopReason = reason;
+    xhr.abort();
+  };
+  let sentInFull = false;
+  const upload = overlays.openUpload(() => {
+    if (sentInFull) return;
+    stop(new UploadCancelled());
+    showToast(UPLOAD_CANCELLED);
+  });
+  const onTimeout = () => stop(signal.reason);
+  signal.addEventListener('abort', onTimeout);
+  xhr.upload.addEventListener('progress', (e) => {
+    if (e.lengthComputable) upload.progress(Math.min(99, Math.floor((100 * e.loaded) / e.total)));
+  });
+  xhr.upload.addEventListener('load', () => {
+    sentInFull = true;
+    upload.sent();
+  });
+  try {
+    xhr.open(method, url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.send(body ?? null);
+    return await answered;
+  } finally {
+    upload.close();
+    signal.removeEventListener('abort', onTimeout);
+  }
 }
 
 /**
  * Sends one request to the API root and decodes its JSON answer; undefined when there is no
  * connection, no answer within the timeout, or the body is not JSON. Reports nothing: the caller
  * decides (see `send`). A 401 to a request that carried the session's token ends the session (see
- * `sessionEnded`).
+ * `sessionEnded`). A body that carries a photo goes through `viaUpload`; it rejects with
+ * `UploadCancelled` when the user cancels it.
  */
 export async function fetchAnswer<T = unknown>(
   path: string,
@@ -58,17 +138,20 @@ export async function fetchAnswer<T = unknown>(
     () => controller.abort(new DOMException('No answer in time', 'TimeoutError')),
     timeoutFor(options.body),
   );
+  const transport: Transport = {
+    method: options.method,
+    headers: headersFor(options.headers, token),
+    body: options.body,
+    signal: controller.signal,
+  };
   try {
-    const response = await fetch(settings.apiRoot + path, {
-      method: options.method,
-      headers: headersFor(options.headers, token),
-      body: options.body,
-      signal: controller.signal,
-    });
+    const viaTransport = carriesPhoto(options.body) ? viaUpload : viaFetch;
+    const response = await viaTransport(settings.apiRoot + path, transport);
     if (response.status === 401 && token) return sessionEnded(token);
-    const data = JSON.parse(await response.text()) as T;
+    const data = JSON.parse(response.text) as T;
     return { status: response.status, data };
   } catch (error) {
+    if (error instanceof UploadCancelled) throw error;
     console.log(`MY PRINT request ${options.method} ${path} failed: ${(error as Error).name}`);
     return undefined;
   } finally {
@@ -95,6 +178,8 @@ const jsonPost = (body: unknown): SendOptions => ({
 /**
  * POST with the JSON headers; the body's members keep their order. Resolves the decoded answer,
  * or undefined without one (reported by the request runner, which every screen goes through).
+ * A body carrying a photo shows its upload's progress and rejects with `UploadCancelled` when
+ * the user cancels it (the runner's `cancelled` outcome).
  */
 export async function postJson<T = unknown>(path: string, body: unknown): Promise<T | undefined> {
   return (await fetchAnswer<T>(path, jsonPost(body)))?.data;

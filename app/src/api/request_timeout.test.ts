@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../overlay/overlay_store';
 import { settings } from '../settings';
 import { SharedPref } from '../store/shared_pref';
+import { FakeXhr } from '../test/fake_xhr';
 import { resetStores } from '../test/memory_platform';
 import { CONNECTION_FAILED, send } from './request';
 
@@ -12,8 +13,9 @@ vi.mock('../platform/protected_store', () =>
   import('../test/memory_platform').then((m) => m.protectedStoreModule),
 );
 
-/** A server that never answers; the request ends only when it is aborted. */
+/** A server that never answers, by either transport; the request ends only when it is aborted. */
 function silentServer() {
+  vi.stubGlobal('XMLHttpRequest', FakeXhr);
   vi.stubGlobal(
     'fetch',
     (_url: string, init: RequestInit) =>

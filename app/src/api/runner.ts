@@ -7,7 +7,7 @@ import {
   type LoadingKind,
 } from '../overlay/overlay_store';
 import { refusalMessage } from './refusal';
-import { hasError, reportConnectionFailure } from './request';
+import { hasError, reportConnectionFailure, UploadCancelled } from './request';
 
 export { isSuccess } from './request';
 
@@ -24,7 +24,9 @@ export type Outcome<T> =
   /** No decodable answer; the shared failure outcome has been shown. */
   | { kind: 'failed' }
   /** The page closed before the answer came: nothing was done. */
-  | { kind: 'dropped' };
+  | { kind: 'dropped' }
+  /** The user cancelled the photo's upload before it was sent in full: nothing was saved. */
+  | { kind: 'cancelled' };
 
 export interface AskOptions<T> {
   /** Default: the overlay bound to the page. */
@@ -57,7 +59,8 @@ export async function withOverlay<R>(
 /**
  * The one way a screen asks the server: sends the request under its overlay, drops the answer
  * when the page has closed meanwhile, judges it, shows a refusal in red unless `quiet`, and
- * closes the overlay it opened.
+ * closes the overlay it opened. A photo's upload cancelled by the user leaves the screen as it
+ * was (`cancelled`).
  */
 export function request<T>(
   page: PageHandle,
@@ -65,7 +68,13 @@ export function request<T>(
   options: AskOptions<T>,
 ): Promise<Outcome<T>> {
   return withOverlay(page, options.overlay ?? 'page', async () => {
-    const answer = await send();
+    let answer: unknown;
+    try {
+      answer = await send();
+    } catch (error) {
+      if (error instanceof UploadCancelled) return { kind: 'cancelled' };
+      throw error;
+    }
     if (!page.isOpen()) return { kind: 'dropped' };
     if (answer === undefined) {
       reportConnectionFailure();

@@ -53,7 +53,7 @@ export default function JengukTahananDatang() {
       accept: isRecord<JengukRecord>(),
       quiet: true,
     });
-    if (outcome.kind === 'failed' || outcome.kind === 'dropped') return;
+    if (outcome.kind !== 'accepted' && outcome.kind !== 'refused') return;
     setSearched(true);
     setPhoto(null);
     if (outcome.kind === 'refused') {

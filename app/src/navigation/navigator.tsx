@@ -61,9 +61,12 @@ export function useOnTopAgain(action: () => void): void {
   }, [page]);
 }
 
-/** Going back: closes the top dialog, else the top page, or leaves the app from the bottom one. */
+/**
+ * Going back: cancels a photo's upload, else closes the top dialog, else the top page, or leaves
+ * the app from the bottom one.
+ */
 export function goBack(): void {
-  if (overlays.closeTopDialog()) return;
+  if (overlays.cancelUpload() || overlays.closeTopDialog()) return;
   if (!navigatorKey.pop()) exitApp();
 }
 
@@ -92,7 +95,8 @@ function useBrowserBack(): void {
         return;
       }
       guarded = false;
-      if (!overlays.closeTopDialog() && navigatorKey.depth > 1) navigatorKey.pop();
+      const closed = overlays.cancelUpload() || overlays.closeTopDialog();
+      if (!closed && navigatorKey.depth > 1) navigatorKey.pop();
       sync();
     };
     window.addEventListener('popstate', onPop);

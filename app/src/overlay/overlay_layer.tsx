@@ -1,13 +1,60 @@
 import { IonSpinner } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
-import { overlays } from './overlay_store';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { overlays, type UploadProgress } from './overlay_store';
 import { DialogFrame } from './dialog_frame';
 import './dialog.css';
 import './overlay.css';
 
+/**
+ * The loading overlay of a photo's upload: how much is sent, and "Batal" (also Escape), which
+ * takes the focus, until the whole body is sent; then a spinner while the server answers.
+ */
+function UploadBox({ upload }: { upload: UploadProgress }) {
+  const batal = useRef<HTMLButtonElement>(null);
+  const cancellable = upload.cancel !== undefined;
+  useEffect(() => {
+    if (cancellable) batal.current?.focus();
+  }, [cancellable]);
+  return (
+    <div
+      className="lintara-loading"
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') upload.cancel?.();
+      }}
+    >
+      <div className="lintara-loading-box lintara-upload">
+        <div className="lintara-upload-text">
+          {!cancellable && <IonSpinner name="crescent" color="primary" />}
+          Mengunggah {upload.percent}%
+        </div>
+        <div
+          className="lintara-upload-bar"
+          role="progressbar"
+          aria-label="Mengunggah"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={upload.percent}
+        >
+          <div style={{ width: `${upload.percent}%` }} />
+        </div>
+        {cancellable && (
+          <button
+            ref={batal}
+            type="button"
+            className="lintara-upload-batal"
+            onClick={upload.cancel}
+          >
+            Batal
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
 /** Draws dialogs, the loading overlay and the toast above every page. */
 export function OverlayLayer() {
-  const { loading, toast, dialogs } = useSyncExternalStore(
+  const { loading, upload, toast, dialogs } = useSyncExternalStore(
     overlays.subscribe,
     overlays.getSnapshot,
   );
@@ -18,12 +65,16 @@ export function OverlayLayer() {
           {dialog.content()}
         </DialogFrame>
       ))}
-      {loading && (
-        <div className="lintara-loading" role="progressbar" aria-label="Memuat">
-          <div className="lintara-loading-box">
-            <IonSpinner name="crescent" color="primary" />
+      {upload ? (
+        <UploadBox upload={upload} />
+      ) : (
+        loading && (
+          <div className="lintara-loading" role="progressbar" aria-label="Memuat">
+            <div className="lintara-loading-box">
+              <IonSpinner name="crescent" color="primary" />
+            </div>
           </div>
-        </div>
+        )
       )}
       {toast && (
         <div key={toast.id} className={`lintara-toast lintara-toast-${toast.color}`} role="status">

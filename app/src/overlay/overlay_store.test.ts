@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayStore, TOAST_MS } from './overlay_store';
+import { OverlayStore, TOAST_MS, type LoadingKind } from './overlay_store';
 
 describe('OverlayStore', () => {
   let store: OverlayStore;
@@ -15,6 +15,23 @@ describe('OverlayStore', () => {
     store.pageChanged();
     expect(store.openLoadings).toEqual([{ id: expect.any(Number), kind: 'across' }]);
     expect(store.getSnapshot().loading).toBe(true);
+  });
+
+  it.each<[LoadingKind, boolean]>([
+    ['page', false],
+    ['across', true],
+  ])('a page change under a %s overlay keeps an upload shown: %s', (kind, kept) => {
+    store.openLoading(kind);
+    const upload = store.openUpload(() => undefined);
+    upload.progress(30);
+    store.pageChanged();
+    expect(store.getSnapshot().upload !== null).toBe(kept);
+    upload.progress(60);
+    expect(store.getSnapshot().upload?.percent).toBe(kept ? 60 : undefined);
+    store.closeAllLoading();
+    expect(store.getSnapshot().loading).toBe(kept);
+    upload.close();
+    expect(store.getSnapshot()).toMatchObject({ loading: false, upload: null });
   });
 
   it('resolves a dialog with its value, or with null when the page changes', async () => {
