@@ -154,7 +154,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
       windowMinutes: positive(env, 'LINTARA_LOOKUP_WINDOW_MINUTES', 60),
     },
     headersTimeoutMs: positive(env, 'LINTARA_HEADERS_TIMEOUT_MS', 10_000),
-    requestTimeoutMs: positive(env, 'LINTARA_REQUEST_TIMEOUT_MS', 30_000),
+    // As long as the client waits for an upload: a photo at 50 kbit/s takes minutes.
+    requestTimeoutMs: positive(env, 'LINTARA_REQUEST_TIMEOUT_MS', 180_000),
     now: () => new Date(),
     fcmCredentials: env.LINTARA_FCM_CREDENTIALS ?? '',
   };
