@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, type PointerEvent } from 'react';
 import { goToPage, replaceAllPages } from '../navigation/page_controller';
 import { usePage, type PageHandle } from '../navigation/navigator';
+import { ScreenHeading } from '../navigation/title_bar';
 import { requestStoragePermission } from '../platform/permissions';
 import { readUser, SharedPref } from '../store/shared_pref';
 import './menu_masyarakat.css';
@@ -66,6 +67,7 @@ export default function MenuMasyarakat() {
     <IonPage>
       <IonContent color="primary">
         <div className="menu-masyarakat">
+          <ScreenHeading>LINTARA</ScreenHeading>
           <img
             className="menu-logo"
             src="assets/images/logo.png"

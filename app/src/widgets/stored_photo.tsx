@@ -14,7 +14,7 @@ export const photoUrl = (path: string) => settings.serverRootUrl + path;
 interface StoredPhotoProps {
   /** The record's photo path; null or empty shows the stock picture without a request. */
   path: string | null | undefined;
-  /** A tap on the loaded photo opens it full screen. */
+  /** The loaded photo is a button that opens it full screen. */
   viewer?: boolean;
   className?: string;
   alt?: string;
@@ -42,13 +42,12 @@ function PhotoOfPath({
   const url = path ? photoUrl(path) : fallback;
 
   const open = (e: React.MouseEvent) => {
-    if (!viewer || state !== 'loaded') return;
     e.stopPropagation();
     void goToPage(page, FotoView, { url });
   };
 
   return (
-    <div className={`stored-photo ${className}`} onClick={open}>
+    <div className={`stored-photo ${className}`}>
       {state === 'loading' && <IonSpinner className="stored-photo-spinner" name="crescent" />}
       <img
         src={state === 'failed' ? fallback : url}
@@ -58,6 +57,14 @@ function PhotoOfPath({
         onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
         onError={() => setState('failed')}
       />
+      {viewer && state === 'loaded' && (
+        <button
+          type="button"
+          className="stored-photo-open"
+          aria-label={`Lihat ${alt}`}
+          onClick={open}
+        />
+      )}
     </div>
   );
 }
