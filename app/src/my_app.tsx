@@ -2,7 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { NavigatorHost, navigatorKey } from './navigation/navigator';
 import { OverlayLayer } from './overlay/overlay_layer';
-import { useFocusReturn } from './overlay/focus_return';
+import { useFocusReturn } from './navigation/focus_return';
 import { overlays } from './overlay/overlay_store';
 import { hideDecorativeIcons } from './widgets/decorative_icons';
 import { indonesianIonicTexts } from './widgets/ionic_texts';
