@@ -31,9 +31,10 @@ export async function enterOn(page: Page, target: Locator, back = false): Promis
   await page.keyboard.press('Enter');
 }
 
-/** Tabs to a field and types `text` into it. */
+/** Tabs to a field and types `text` in place of what it held. */
 export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
   await tabTo(page, field);
+  await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
   await expect(field).toHaveValue(text);
 }
