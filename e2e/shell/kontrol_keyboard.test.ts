@@ -3,7 +3,7 @@ import { empatTombol, tahanan } from '../fixtures/tahanan';
 import { officer } from '../fixtures/users';
 import { fillLogin, openLogin } from '../officer/officer_pages';
 import { loading, openApp, storePrefs, topPage } from '../support/fixtures';
-import { enterOn, tabTo } from '../support/keyboard';
+import { enterOn, holdsFocus, tabTo } from '../support/keyboard';
 import { expect, test } from '../support/screens';
 import { bukaTahanan, quietDashboard } from '../tahanan/buka';
 
@@ -99,18 +99,19 @@ test.describe('controls without touch', () => {
 });
 
 test.describe('focus after the loading overlay', () => {
-  test('a refused login gives the focus back to the field Enter was pressed in', async ({
-    page,
-    api,
-  }) => {
-    api.on('POST', 'auth/login', { status: 403, json: { msg: 'Password salah' } });
+  test('a refused login gives the focus back to the button that sent it', async ({ page, api }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.on('POST', 'auth/login', { status: 403, json: { msg: 'Password salah' }, delay: held });
     await openLogin(page);
     await fillLogin(page, 'polres.demo', 'salah123');
-    const password = topPage(page).getByLabel('Password');
-    await tabTo(page, password);
-    await page.keyboard.press('Enter');
+    const masuk = topPage(page).getByRole('button', { name: 'MASUK' });
+    await enterOn(page, masuk);
+    await expect(loading(page)).toBeVisible();
+    expect(await holdsFocus(masuk)).toBe(false);
+    release();
     await expect(loading(page)).toHaveCount(0);
-    await expect(password).toBeFocused();
+    await expect(masuk).toBeFocused();
   });
 });
 

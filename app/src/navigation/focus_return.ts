@@ -1,11 +1,26 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { navigatorKey } from './navigator';
 
-/** The element of each page that had the focus last. */
-const lastIn = new WeakMap<Element, HTMLElement>();
+/**
+ * The element of each page that had the focus last; null when the page let go of it on purpose
+ * (a screen that closes the on-screen keyboard, a tap beside every control).
+ */
+const lastIn = new WeakMap<Element, HTMLElement | null>();
 
-const usable = (el: HTMLElement | undefined): el is HTMLElement =>
-  !!el?.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0;
+/** The element in the page's own tree: the outermost shadow host holding `el`, or `el`. */
+function inPageTree(el: Element): Element {
+  let node = el;
+  for (let root = node.getRootNode(); root instanceof ShadowRoot; root = node.getRootNode()) {
+    node = root.host;
+  }
+  return node;
+}
+
+const usable = (el: HTMLElement | null | undefined): el is HTMLElement =>
+  !!el?.isConnected && !inPageTree(el).closest('[inert]') && el.getClientRects().length > 0;
+
+/** What has the focus, inside shadow roots too (the native button of a shadowed button). */
+const focused = (e: FocusEvent) => e.composedPath()[0] as HTMLElement;
 
 /** The heading of a page, made focusable for this. */
 function headingOf(page: Element): HTMLElement | null {
@@ -25,6 +40,7 @@ function returnFocus(retries = RETRIES): void {
   const top = document.querySelector('.lintara-page.lintara-top');
   if (!top) return;
   const last = lastIn.get(top);
+  if (last === null) return;
   const target = usable(last) ? last : headingOf(top);
   if (target) target.focus();
   else if (retries > 0) setTimeout(() => returnFocus(retries - 1), RETRY_MS);
@@ -37,15 +53,27 @@ function returnFocus(retries = RETRIES): void {
  * page is new.
  */
 export function useFocusReturn(pages: React.RefObject<HTMLElement | null>, blocked: boolean): void {
+  const blockedNow = useRef(blocked);
+  useLayoutEffect(() => {
+    blockedNow.current = blocked;
+  }, [blocked]);
+
   useEffect(() => {
     const root = pages.current;
     if (!root) return;
     const onFocus = (e: FocusEvent) => {
-      const target = e.target as HTMLElement;
-      const page = target.closest('.lintara-page');
-      if (page) lastIn.set(page, target);
+      const page = (e.target as HTMLElement).closest('.lintara-page');
+      if (page) lastIn.set(page, focused(e));
+    };
+    // Focus that goes nowhere while nothing blocks the pages was let go of on purpose.
+    const onBlur = (e: FocusEvent) => {
+      const page = (e.target as HTMLElement).closest('.lintara-page');
+      if (page && e.relatedTarget === null && !blockedNow.current && !page.hasAttribute('inert')) {
+        lastIn.set(page, null);
+      }
     };
     root.addEventListener('focusin', onFocus);
+    root.addEventListener('focusout', onBlur);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = navigatorKey.subscribe(() => {
       clearTimeout(timer);
@@ -53,10 +81,12 @@ export function useFocusReturn(pages: React.RefObject<HTMLElement | null>, block
     });
     return () => {
       root.removeEventListener('focusin', onFocus);
+      root.removeEventListener('focusout', onBlur);
       unsubscribe();
       clearTimeout(timer);
     };
   }, [pages]);
+
   const wasBlocked = useRef(blocked);
   useEffect(() => {
     const unblocked = wasBlocked.current && !blocked;
