@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { replacePage } from '../navigation/page_controller';
 import { TitleBar } from '../navigation/title_bar';
 import { usePage } from '../navigation/navigator';
-import { WebView } from '../platform/web_view';
+import { pageReachable, WebView } from '../platform/web_view';
 import { SharedPref } from '../store/shared_pref';
 import { GagalMuat } from '../widgets/gagal_muat';
 import { settings } from '../settings';
@@ -17,31 +17,13 @@ interface ModalInfoProps {
 
 const RULES_URL = `${settings.serverRootUrl}petunjuk_penggunaan`;
 
-/**
- * Whether the rules page can be loaded now. A frame that cannot load shows the browser's own error
- * page and reports nothing, so the page is asked for first; an answer from another origin is
- * opaque but proves the connection.
- */
-async function rulesReachable(): Promise<boolean> {
-  try {
-    const res = await fetch(RULES_URL, {
-      mode: 'no-cors',
-      cache: 'no-store',
-      signal: AbortSignal.timeout(settings.requestTimeoutMs),
-    });
-    return res.type === 'opaque' || res.ok;
-  } catch {
-    return false;
-  }
-}
-
 /** The rules and procedure of visits. */
 export default function ModalInfo({ withAccept }: ModalInfoProps) {
   const page = usePage();
   const [reachable, setReachable] = useState<boolean | null>(null);
   const check = useCallback(async () => {
     setReachable(null);
-    const ok = await rulesReachable();
+    const ok = await pageReachable(RULES_URL);
     if (page.isOpen()) setReachable(ok);
   }, [page]);
   useEffect(() => {

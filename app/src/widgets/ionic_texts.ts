@@ -19,7 +19,7 @@ const DATETIME: Record<string, string> = {
 const TODAY = /^Today, /;
 
 /** The Indonesian name for one of Ionic's English ones; null when the name is not Ionic's. */
-export function indonesianName(name: string, inSearchbar: boolean): string | null {
+function indonesianName(name: string, inSearchbar: boolean): string | null {
   if (inSearchbar) return SEARCHBAR[name] ?? null;
   if (TODAY.test(name)) return name.replace(TODAY, 'Hari ini, ');
   return DATETIME[name] ?? null;
