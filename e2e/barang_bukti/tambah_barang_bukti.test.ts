@@ -3,6 +3,7 @@ import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { PNG_1X1, tahanan } from '../fixtures/tahanan';
 import { pilih, pilihTanggal } from '../tahanan/buka';
+import { pilihJam as aturJam } from '../tahanan/berobat_bon_steps';
 import { barangBukti, bukaBBTahanan } from './buka_bb';
 
 const ID = tahanan().id;
@@ -35,19 +36,7 @@ async function pilihFoto(page: Page): Promise<void> {
 /** Turns the time picker's wheels to 08:05:09 and confirms. */
 async function pilihJam(page: Page): Promise<void> {
   await topPage(page).getByLabel('Jam Masuk').click();
-  const dialog = page.locator('.lintara-dialog-backdrop');
-  for (const [column, value] of [
-    ['Jam', '08'],
-    ['Menit', '05'],
-    ['Detik', '09'],
-  ]) {
-    const wheel = dialog.locator(`ion-picker-column[aria-label="${column}"]`);
-    const shown = () => wheel.evaluate((el) => (el as HTMLElement & { value: number }).value);
-    // Only a wheel not already on the value is turned; it takes the value once it stops.
-    if ((await shown()) !== Number(value)) await wheel.getByText(value, { exact: true }).click();
-    await expect.poll(shown).toBe(Number(value));
-  }
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await aturJam(page, '08:05:09');
   await expect(topPage(page).getByLabel('Jam Masuk')).toHaveValue('08:05:09');
 }
 
