@@ -1,9 +1,11 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { NavigatorHost, navigatorKey } from './navigation/navigator';
 import { OverlayLayer } from './overlay/overlay_layer';
+import { useFocusReturn } from './navigation/focus_return';
 import { overlays } from './overlay/overlay_store';
 import { hideDecorativeIcons } from './widgets/decorative_icons';
+import { indonesianIonicTexts } from './widgets/ionic_texts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -19,17 +21,22 @@ setupIonicReact({ mode: 'md' });
 export function MyApp() {
   useEffect(() => {
     const stopIcons = hideDecorativeIcons();
+    const stopTexts = indonesianIonicTexts();
     const unsubscribe = navigatorKey.subscribe(() => overlays.pageChanged());
     return () => {
       stopIcons();
+      stopTexts();
       unsubscribe();
     };
   }, []);
   const { loading, dialogs } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot);
+  const pages = useRef<HTMLDivElement>(null);
+  const blocked = loading || dialogs.length > 0;
+  useFocusReturn(pages, blocked);
   return (
     <IonApp>
       {/* While a dialog or the loading overlay is up, the pages take neither taps nor keys. */}
-      <div className="lintara-pages" inert={loading || dialogs.length > 0}>
+      <div ref={pages} className="lintara-pages" inert={blocked}>
         <NavigatorHost />
       </div>
       <OverlayLayer />

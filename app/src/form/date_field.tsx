@@ -1,5 +1,5 @@
-import { IonInput } from '@ionic/react';
 import { errorText, FieldError } from './field_error';
+import { PickButton } from './pick_button';
 import { pilihTanggal } from './pilih_tanggal';
 import { sendToDisplay } from './tanggal';
 import './form.css';
@@ -15,21 +15,15 @@ interface TanggalFieldProps {
   error?: boolean | string;
 }
 
-/** A date field not typed into: a tap opens the date picker; the day shows as DD-MM-YYYY. */
+/** A date field not typed into: it opens the date picker; the day shows as DD-MM-YYYY. */
 export function TanggalField({ label, day, onPick, min, error }: TanggalFieldProps) {
   const open = async () => {
     const picked = await pilihTanggal({ min });
     if (picked) onPick(picked);
   };
   return (
-    <div className="form-field" onClick={() => void open()}>
-      <IonInput
-        label={label}
-        labelPlacement="floating"
-        fill="outline"
-        readonly
-        value={day ? sendToDisplay(day) : ''}
-      />
+    <div className="form-field">
+      <PickButton label={label} value={day ? sendToDisplay(day) : ''} onOpen={() => void open()} />
       {error && <FieldError message={errorText(error)} />}
     </div>
   );

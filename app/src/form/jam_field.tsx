@@ -1,5 +1,5 @@
-import { IonInput } from '@ionic/react';
 import { errorText, FieldError } from './field_error';
+import { PickButton } from './pick_button';
 import { pilihJam } from './pilih_jam';
 import './form.css';
 
@@ -12,15 +12,15 @@ interface JamFieldProps {
   error?: boolean | string;
 }
 
-/** A time field not typed into: a tap opens the time picker with seconds. */
+/** A time field not typed into: it opens the time picker with seconds. */
 export function JamField({ label, jam, onPick, error }: JamFieldProps) {
   const open = async () => {
     const picked = await pilihJam();
     if (picked) onPick(picked);
   };
   return (
-    <div className="form-field" onClick={() => void open()}>
-      <IonInput label={label} labelPlacement="floating" fill="outline" readonly value={jam ?? ''} />
+    <div className="form-field">
+      <PickButton label={label} value={jam ?? ''} onOpen={() => void open()} />
       {error && <FieldError message={errorText(error)} />}
     </div>
   );

@@ -1,5 +1,5 @@
-import { IonIcon, IonInput } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { PickButton } from './pick_button';
 import './form.css';
 
 /** A field that opens a chooser screen; shows the chosen text and a right-pointing arrow. */
@@ -13,10 +13,8 @@ export function PilihField({
   onOpen: () => void;
 }) {
   return (
-    <div className="form-field" onClick={onOpen}>
-      <IonInput label={label} labelPlacement="floating" fill="outline" readonly value={text}>
-        <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-      </IonInput>
+    <div className="form-field">
+      <PickButton label={label} value={text} onOpen={onOpen} icon={chevronForward} />
     </div>
   );
 }

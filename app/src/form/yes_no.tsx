@@ -19,6 +19,7 @@ export function YaTidak({ question, value, onChange, children }: YaTidakProps) {
     <div className="form-box">
       <div className="form-question">{question}</div>
       <IonRadioGroup
+        aria-label={question}
         className="form-radios"
         value={value}
         onIonChange={(e) => onChange(Number(e.detail.value) === 1 ? 1 : 0)}

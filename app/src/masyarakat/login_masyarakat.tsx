@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ApiController } from '../api/api_controller';
 import { replacePage } from '../navigation/page_controller';
 import { usePage } from '../navigation/navigator';
+import { ScreenHeading } from '../navigation/title_bar';
 import { withOverlay } from '../api/runner';
 import { overlays, showToast } from '../overlay/overlay_store';
 import { googleSignIn, type GoogleAccount } from '../platform/google_sign_in';
@@ -67,6 +68,7 @@ export default function LoginMasyarakat() {
     <IonPage>
       <IonContent color="primary" scrollY={false}>
         <div className="login-masyarakat">
+          <ScreenHeading>Masuk</ScreenHeading>
           <IonButton
             className="login-masyarakat-back"
             fill="clear"

@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, type PointerEvent } from 'react';
+import { useEffect, type KeyboardEvent, type PointerEvent } from 'react';
 import { goToPage, replaceAllPages } from '../navigation/page_controller';
 import { usePage, type PageHandle } from '../navigation/navigator';
+import { ScreenHeading } from '../navigation/title_bar';
 import { requestStoragePermission } from '../platform/permissions';
 import { readUser, SharedPref } from '../store/shared_pref';
 import './menu_masyarakat.css';
@@ -17,20 +18,35 @@ import {
 
 const LONG_PRESS_MS = 600;
 
-/** Calls `onLongPress` when the pointer stays down long enough; short taps do nothing. */
+const HOLD_KEYS = ['Enter', ' '];
+
+/**
+ * Calls `onLongPress` when the pointer, or Enter or Space on the focused element, stays down long
+ * enough; short taps and presses do nothing.
+ */
 function useLongPress(onLongPress: () => void) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancel = () => clearTimeout(timer);
+  const start = () => {
+    cancel();
+    timer = setTimeout(onLongPress, LONG_PRESS_MS);
+  };
   return {
     onPointerDown: (e: PointerEvent) => {
       e.preventDefault();
-      cancel();
-      timer = setTimeout(onLongPress, LONG_PRESS_MS);
+      start();
     },
     onPointerUp: cancel,
     onPointerLeave: cancel,
     onPointerCancel: cancel,
     onContextMenu: (e: PointerEvent | React.MouseEvent) => e.preventDefault(),
+    onKeyDown: (e: KeyboardEvent) => {
+      if (!HOLD_KEYS.includes(e.key)) return;
+      e.preventDefault();
+      if (!e.repeat) start();
+    },
+    onKeyUp: cancel,
+    onBlur: cancel,
   };
 }
 
@@ -66,11 +82,13 @@ export default function MenuMasyarakat() {
     <IonPage>
       <IonContent color="primary">
         <div className="menu-masyarakat">
+          <ScreenHeading>LINTARA</ScreenHeading>
           <img
             className="menu-logo"
             src="assets/images/logo.png"
             alt="LINTARA"
             draggable={false}
+            tabIndex={0}
             {...logoPress}
           />
           <img className="menu-police-line" src="assets/images/police_line.jpg" alt="" />

@@ -1,9 +1,11 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
 import { replacePage } from '../navigation/page_controller';
 import { TitleBar } from '../navigation/title_bar';
 import { usePage } from '../navigation/navigator';
-import { WebView } from '../platform/web_view';
+import { pageReachable, WebView } from '../platform/web_view';
 import { SharedPref } from '../store/shared_pref';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { settings } from '../settings';
 import './modal_info.css';
 import { KunjunganTahananMenu } from '../navigation/screens';
@@ -13,9 +15,21 @@ interface ModalInfoProps {
   withAccept: boolean;
 }
 
+const RULES_URL = `${settings.serverRootUrl}petunjuk_penggunaan`;
+
 /** The rules and procedure of visits. */
 export default function ModalInfo({ withAccept }: ModalInfoProps) {
   const page = usePage();
+  const [reachable, setReachable] = useState<boolean | null>(null);
+  const check = useCallback(async () => {
+    setReachable(null);
+    const ok = await pageReachable(RULES_URL);
+    if (page.isOpen()) setReachable(ok);
+  }, [page]);
+  useEffect(() => {
+    void check();
+  }, [check]);
+
   const simpanPaham = async () => {
     await SharedPref.saveBool();
     void replacePage(page, KunjunganTahananMenu);
@@ -25,12 +39,18 @@ export default function ModalInfo({ withAccept }: ModalInfoProps) {
       <TitleBar title="Tata Tertib & Mekanisme" />
       <IonContent scrollY={false}>
         <div className={withAccept ? 'modal-info with-accept' : 'modal-info'}>
-          <WebView
-            className="modal-info-web"
-            src={`${settings.serverRootUrl}petunjuk_penggunaan`}
-            title="Tata Tertib & Mekanisme"
-          />
-          {withAccept && (
+          {reachable === null && <IonSpinner className="modal-info-spinner" aria-label="Memuat" />}
+          {reachable === false && (
+            <GagalMuat
+              message="Tata tertib tidak dapat dimuat. Periksa koneksi internet Anda."
+              onRetry={() => void check()}
+            />
+          )}
+          {reachable && (
+            <WebView className="modal-info-web" src={RULES_URL} title="Tata Tertib & Mekanisme" />
+          )}
+          {/* Only rules that were shown can be accepted. */}
+          {withAccept && reachable && (
             <div className="modal-info-accept">
               <IonButton onClick={() => void simpanPaham()}>Paham &amp; Lanjutkan</IonButton>
             </div>

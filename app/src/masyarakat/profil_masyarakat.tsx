@@ -88,7 +88,9 @@ function Field({ error, children }: { error: boolean; children: ReactNode }) {
 function closeKeyboard(event: React.MouseEvent): void {
   const target = event.target as HTMLElement;
   if (target.closest('ion-input, ion-select')) return;
-  (document.activeElement as HTMLElement | null)?.blur();
+  // Only a text field holds the keyboard; a button pressed by key keeps its focus.
+  const active = document.activeElement as HTMLElement | null;
+  if (active?.matches('input, textarea')) active.blur();
 }
 
 /** The member's identity: KTP number and photo, name, address, WhatsApp number, gender. */
@@ -198,9 +200,9 @@ export default function ProfilMasyarakat() {
             </IonSelect>
           </Field>
           <div className="profil-caption">Foto KTP</div>
-          <div
+          <button
+            type="button"
             className="profil-foto"
-            role="button"
             aria-label="Foto KTP"
             onClick={() => void getSelfie()}
           >
@@ -214,7 +216,7 @@ export default function ProfilMasyarakat() {
                 <IonIcon icon={camera} />
               </div>
             )}
-          </div>
+          </button>
           {errors.foto && <IonNote color="danger">Foto KTP tidak boleh kosong</IonNote>}
           <IonButton className="profil-simpan" expand="block" onClick={simpan}>
             SIMPAN PERUBAHAN

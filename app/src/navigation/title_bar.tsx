@@ -2,9 +2,13 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePage } from './navigator';
+import './navigator.css';
 
 interface TitleBarProps {
+  /** Text is the page's heading; anything else (a search field) needs `heading`. */
   title: ReactNode;
+  /** The page's heading, for screen readers, when the title is not text. */
+  heading?: string;
   /** Buttons at the right end. */
   end?: ReactNode;
   /** Hides the back arrow (pages that are left only by their own controls). */
@@ -12,7 +16,7 @@ interface TitleBarProps {
 }
 
 /** The primary-coloured title bar with the back arrow that closes the page. */
-export function TitleBar({ title, end, noBack }: TitleBarProps) {
+export function TitleBar({ title, heading, end, noBack }: TitleBarProps) {
   const page = usePage();
   return (
     <IonHeader>
@@ -24,9 +28,17 @@ export function TitleBar({ title, end, noBack }: TitleBarProps) {
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          {typeof title === 'string' ? <h1 className="title-bar-heading">{title}</h1> : title}
+        </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
+      {heading && <ScreenHeading>{heading}</ScreenHeading>}
     </IonHeader>
   );
+}
+
+/** The heading of a screen without a title bar, read by screen readers only. */
+export function ScreenHeading({ children }: { children: string }) {
+  return <h1 className="lintara-visually-hidden">{children}</h1>;
 }

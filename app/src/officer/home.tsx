@@ -4,6 +4,7 @@ import { logout } from '../navigation/logout';
 import { goToPage } from '../navigation/page_controller';
 import Dasbor from './dasbor';
 import { usePage } from '../navigation/navigator';
+import { ScreenHeading } from '../navigation/title_bar';
 import { settings } from '../settings';
 import './home.css';
 import { Profil } from '../navigation/screens';
@@ -15,6 +16,7 @@ export default function Home() {
   return (
     <IonPage>
       <IonHeader className="home-header">
+        <ScreenHeading>Beranda Petugas</ScreenHeading>
         <div className="home-header-bar">
           <IonButton fill="clear" aria-label="Keluar" onClick={() => void logout(page)}>
             <IonIcon slot="icon-only" icon={exitOutline} />

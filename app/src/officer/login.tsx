@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ApiController } from '../api/api_controller';
 import { replaceAllPages } from '../navigation/page_controller';
 import { usePage } from '../navigation/navigator';
+import { ScreenHeading } from '../navigation/title_bar';
 import { withOverlay } from '../api/runner';
 import { showToast } from '../overlay/overlay_store';
 import { readUser, SharedPref } from '../store/shared_pref';
@@ -79,6 +80,7 @@ export default function Login() {
     <IonPage>
       <IonContent color="primary">
         <div className="login">
+          <ScreenHeading>Login Petugas</ScreenHeading>
           <img className="login-logo" src="assets/images/logo.png" alt="LINTARA" />
           <IonCard className="login-card">
             <IonItem lines="full">

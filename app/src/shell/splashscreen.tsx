@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ask, type Judge } from '../api/runner';
 import { replaceAllPages } from '../navigation/page_controller';
 import { usePage } from '../navigation/navigator';
+import { ScreenHeading } from '../navigation/title_bar';
 import { installedVersion } from '../platform/package_info';
 import { pushMessaging } from '../platform/push';
 import { readUser, SharedPref } from '../store/shared_pref';
@@ -84,6 +85,7 @@ export default function Splashscreen() {
     <IonPage className="splashscreen">
       <IonContent color="primary" scrollY={false}>
         <div className="splash-body">
+          <ScreenHeading>LINTARA</ScreenHeading>
           <img className="splash-logo" src="assets/images/logo.png" alt="LINTARA" />
           <div className="splash-bottom">
             {failed ? (

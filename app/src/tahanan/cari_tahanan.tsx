@@ -37,6 +37,7 @@ export default function CariTahanan() {
   return (
     <IonPage>
       <TitleBar
+        heading="Cari Tahanan"
         title={
           <form className="cari-form" role="search" onSubmit={(e) => void cariTah(e)}>
             <input

@@ -70,7 +70,13 @@ function TahananList({
   );
 }
 
-const keepLoaded = (s: 'loading' | 'loaded' | 'failed') => (s === 'loaded' ? s : 'failed');
+type Loaded = 'loading' | 'loaded' | 'failed';
+
+/** A failed load keeps a list already shown; before one came, it shows the failure. */
+function keepWhatIsShown(setLoaded: (update: (s: Loaded) => Loaded) => void): false {
+  setLoaded((s) => (s === 'loaded' ? s : 'failed'));
+  return false;
+}
 
 /** The unit's detainees by category. */
 export default function Tahanan(_props: { title?: string }) {
@@ -82,9 +88,9 @@ export default function Tahanan(_props: { title?: string }) {
   const [buttons, setButtons] = useState<MyMenuButton[]>([]);
   const [list, setList] = useState<TahananRecord[]>([]);
   // Until a list has come, a failed load shows "COBA LAGI" rather than an empty list.
-  const [loaded, setLoaded] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loaded, setLoaded] = useState<Loaded>('loading');
 
-  // The counts, then the list, under one overlay.
+  // The counts, then the list, under one overlay; whether the list came.
   const mengambilDataTahanan = useCallback(
     (code: number | null) =>
       withOverlay(page, 'page', async () => {
@@ -93,15 +99,16 @@ export default function Tahanan(_props: { title?: string }) {
           overlay: 'none',
           accept: isList<MyMenuButton>(),
         });
-        if (!counts) return setLoaded(keepLoaded);
+        if (!counts) return keepWhatIsShown(setLoaded);
         setButtons(counts);
         const found = await ask(page, () => daftar(body), {
           overlay: 'none',
           accept: isList<TahananRecord>(),
         });
-        if (!found) return setLoaded(keepLoaded);
+        if (!found) return keepWhatIsShown(setLoaded);
         setList(found);
         setLoaded('loaded');
+        return true;
       }),
     [page],
   );
@@ -110,12 +117,13 @@ export default function Tahanan(_props: { title?: string }) {
     void mengambilDataTahanan(1);
   }, [mengambilDataTahanan]);
 
-  const choose = (button: MyMenuButton, index: number) => {
+  // The pressed button and the heading follow the list shown: they change once its list came.
+  const choose = async (button: MyMenuButton, index: number) => {
     if (button.kategoriTahanan == null) return;
+    if (!(await mengambilDataTahanan(button.kategoriTahanan))) return;
     setTitle(button.longTitle ?? '');
     setChosen(index);
     kategori.current = button.kategoriTahanan;
-    void mengambilDataTahanan(button.kategoriTahanan);
   };
 
   const goToDetailTahanan = (t: TahananRecord) =>
@@ -135,7 +143,7 @@ export default function Tahanan(_props: { title?: string }) {
       />
       <IonContent scrollY={false}>
         <div className="tahanan-screen">
-          <KategoriStrip buttons={buttons} chosen={chosen} onChoose={choose} />
+          <KategoriStrip buttons={buttons} chosen={chosen} onChoose={(b, i) => void choose(b, i)} />
           <div className="kategori-bar">{title}</div>
           {loaded === 'failed' ? (
             <GagalMuat

@@ -12,7 +12,7 @@ interface TahananCardProps {
   list?: boolean;
 }
 
-/** A detainee's card: photo at the left, ID, cell, name and day of entry at its right. */
+/** A detainee's card: photo at the left, ID, cell, name and day of entry at its right, read as one button. */
 export function TahananCard({ tahanan, onOpen, list = false }: TahananCardProps) {
   return (
     <IonCard className="tahanan-card" onClick={onOpen}>
@@ -22,14 +22,20 @@ export function TahananCard({ tahanan, onOpen, list = false }: TahananCardProps)
           onClick={list ? (e) => e.stopPropagation() : undefined}
           data-testid="foto-tahanan"
         >
-          <StoredPhoto path={tahanan.foto} viewer={list} className="tahanan-thumb" />
+          <StoredPhoto
+            path={tahanan.foto}
+            viewer={list}
+            className="tahanan-thumb"
+            alt={`Foto ${teks(tahanan.nama)}`}
+          />
         </div>
-        <div className="tahanan-card-text">
+        {/* The card's button for keys; a tap anywhere on the card reaches the card itself. */}
+        <button type="button" className="tahanan-card-text">
           <LabelValue label="ID Tahanan" value={teks(tahanan.id)} />
           <LabelValue label="SEL Tahanan" value={teks(tahanan.no_sel)} />
           <LabelValue label="Nama Tahanan" value={teks(tahanan.nama)} />
           <LabelValue label="Tanggal Masuk" value={teks(tahanan.tgl_masuk)} />
-        </div>
+        </button>
       </div>
       {list && (
         <div className="tahanan-tags">

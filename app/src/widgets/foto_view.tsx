@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { usePage } from '../navigation/navigator';
+import { ScreenHeading } from '../navigation/title_bar';
 import './foto_view.css';
 
 interface View {
@@ -74,6 +75,7 @@ export default function FotoView({ url }: { url: string }) {
   return (
     <IonPage>
       <IonContent className="foto-view" scrollY={false}>
+        <ScreenHeading>Foto</ScreenHeading>
         <div className="foto-view-stage" {...handlers} onPointerCancel={handlers.onPointerUp}>
           <img
             src={url}

@@ -14,7 +14,7 @@ export const photoUrl = (path: string) => settings.serverRootUrl + path;
 interface StoredPhotoProps {
   /** The record's photo path; null or empty shows the stock picture without a request. */
   path: string | null | undefined;
-  /** A tap on the loaded photo opens it full screen. */
+  /** The photo is a button that opens it full screen once it has loaded. */
   viewer?: boolean;
   className?: string;
   alt?: string;
@@ -41,14 +41,16 @@ function PhotoOfPath({
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(path ? 'loading' : 'failed');
   const url = path ? photoUrl(path) : fallback;
 
+  const shown = state === 'loaded';
+
   const open = (e: React.MouseEvent) => {
-    if (!viewer || state !== 'loaded') return;
+    if (!shown) return;
     e.stopPropagation();
     void goToPage(page, FotoView, { url });
   };
 
-  return (
-    <div className={`stored-photo ${className}`} onClick={open}>
+  const picture = (
+    <>
       {state === 'loading' && <IonSpinner className="stored-photo-spinner" name="crescent" />}
       <img
         src={state === 'failed' ? fallback : url}
@@ -58,6 +60,20 @@ function PhotoOfPath({
         onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
         onError={() => setState('failed')}
       />
-    </div>
+    </>
+  );
+  if (!viewer) return <div className={`stored-photo ${className}`}>{picture}</div>;
+  // A button from the start, so the picture is not drawn anew once it has loaded.
+  return (
+    <button
+      type="button"
+      className={`stored-photo stored-photo-open ${className}`}
+      aria-label={`Lihat ${alt}`}
+      aria-disabled={!shown}
+      tabIndex={shown ? 0 : -1}
+      onClick={open}
+    >
+      {picture}
+    </button>
   );
 }

@@ -4,6 +4,7 @@ import { calendar, camera, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ask, isSuccess } from '../../api/runner';
 import { FieldError } from '../../form/field_error';
+import { PickButton } from '../../form/pick_button';
 import { pilihTanggal } from '../../form/pilih_tanggal';
 import { usePage, type PageHandle } from '../../navigation/navigator';
 import { replacePage } from '../../navigation/page_controller';
@@ -116,16 +117,13 @@ export default function FormJengukTahanan({ langsung }: { langsung: boolean }) {
 
   const bookingBlock = (tahanan: TahananJenguk) => (
     <div className="jenguk-booking">
-      <div className="form-field" onClick={() => void showCalendarKedatangan(tahanan)}>
-        <IonInput
+      <div className="form-field">
+        <PickButton
           label="Tanggal Kedatangan"
-          labelPlacement="floating"
-          fill="outline"
-          readonly
           value={day ? tanggalKedatangan(day) : ''}
-        >
-          <IonIcon slot="end" icon={calendar} aria-hidden />
-        </IonInput>
+          icon={calendar}
+          onOpen={() => void showCalendarKedatangan(tahanan)}
+        />
         {dateMissing && <FieldError message="Tanggal kedatangan harus diisi" />}
       </div>
       <div className="jenguk-selfie-caption">Silahkan ambil foto diri (selfie)</div>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { isSuccess, request } from '../../api/runner';
@@ -6,6 +6,7 @@ import { ChoiceField } from '../../form/choice_field';
 import { FieldError } from '../../form/field_error';
 import { IdTahananField } from '../../form/id_tahanan_field';
 import { PhotoBox } from '../../form/photo_box';
+import { PickButton } from '../../form/pick_button';
 import { pilihTanggal } from '../../form/pilih_tanggal';
 import { dateToSend, daysBefore } from '../../form/tanggal';
 import { TextField } from '../../form/text_field';
@@ -114,16 +115,13 @@ export default function FormKirimBarangMakanan() {
           )}
           {found && !featureOff(found) && (
             <>
-              <div className="form-field" onClick={() => void showCalendarKedatangan()}>
-                <IonInput
+              <div className="form-field">
+                <PickButton
                   label="Tanggal Kirim"
-                  labelPlacement="floating"
-                  fill="outline"
-                  readonly
                   value={form.tanggal}
-                >
-                  <IonIcon slot="end" icon={calendar} aria-hidden="true" />
-                </IonInput>
+                  icon={calendar}
+                  onOpen={() => void showCalendarKedatangan()}
+                />
                 {flags.tanggal && <FieldError message="Tanggal kirim harus diisi" />}
               </div>
               <div className="kirim-label">Kategori Barang / Makanan</div>

@@ -87,7 +87,7 @@ export default function QRCodeJengukTahanan({ visit }: { visit: KunjunganRecord 
             {langsung ? (
               <div className="kode-kode">
                 <KodeQr kode={kode} />
-                <h1 className="kode-teks">{kode}</h1>
+                <h2 className="kode-teks">{kode}</h2>
               </div>
             ) : (
               <>
