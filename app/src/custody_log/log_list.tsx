@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton } from '../widgets/ionic/fab';
 import { add, time } from 'ionicons/icons';
 import { ask, isList, useLoad } from '../api/runner';
 import { usePage, type PageHandle } from '../navigation/navigator';

@@ -1,12 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-  IonTextarea,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton } from '../widgets/ionic/fab';
+import { IonTextarea } from '../widgets/ionic/textarea';
 import { add, checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { request, useLoad, type Judge } from '../api/runner';

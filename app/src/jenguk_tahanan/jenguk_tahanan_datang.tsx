@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonFab, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonFab } from '../widgets/ionic/fab';
 import { camera, search } from 'ionicons/icons';
 import { useState } from 'react';
 import { ask, isRecord, isSuccess, request } from '../api/runner';

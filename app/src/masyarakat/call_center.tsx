@@ -1,4 +1,6 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPage, IonSearchbar } from '@ionic/react';
+import { IonContent, IonItem, IonPage } from '@ionic/react';
+import { IonLabel, IonList } from '../widgets/ionic/layout';
+import { IonSearchbar } from '../widgets/ionic/searchbar';
 import { useState } from 'react';
 import { ask, isList, useLoad } from '../api/runner';
 import { internationalPhone, openwhatsapp } from '../platform/global_controller';

@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonChip,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonPage,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonItem, IonPage, IonSpinner } from '@ionic/react';
+import { IonChip } from '../widgets/ionic/layout';
 import { useEffect, useRef, useState, type ClipboardEvent, type RefObject } from 'react';
 import { messageOf } from '../api/request';
 import { isSuccess, request } from '../api/runner';

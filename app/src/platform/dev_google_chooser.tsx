@@ -1,4 +1,5 @@
-import { IonButton, IonInput, IonNote } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
+import { IonNote } from '../widgets/ionic/layout';
 import { useState } from 'react';
 import { DialogCard, showDialog } from '../overlay/dialog';
 import { devGoogleAccountId } from './dev_google_account';

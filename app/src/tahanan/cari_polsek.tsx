@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonItem, IonPage } from '@ionic/react';
+import { IonLabel, IonList } from '../widgets/ionic/layout';
 import { ask, isList, useLoad } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';

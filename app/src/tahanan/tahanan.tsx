@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton } from '../widgets/ionic/fab';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';

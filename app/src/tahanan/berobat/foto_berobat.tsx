@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-} from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton } from '../../widgets/ionic/fab';
 import { add, trash } from 'ionicons/icons';
 import { ApiController } from '../../api/api_controller';
 import { useLoad } from '../../api/runner';

@@ -1,4 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton } from '../../widgets/ionic/fab';
 import { add } from 'ionicons/icons';
 import { messageOf } from '../../api/request';
 import { ask, isList, useLoad } from '../../api/runner';
