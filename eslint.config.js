@@ -22,8 +22,9 @@ const otherFamilies = (own) =>
 const lateIonic = {
   name: '@ionic/react',
   importNames: [
-    ...['IonChip', 'IonCol', 'IonDatetime', 'IonFab', 'IonFabButton', 'IonFabList', 'IonFooter'],
-    ...['IonGrid', 'IonLabel', 'IonList', 'IonNote', 'IonPicker', 'IonPickerColumn'],
+    ...['IonCard', 'IonChip', 'IonCol', 'IonDatetime', 'IonFab', 'IonFabButton', 'IonFabList'],
+    ...['IonFooter', 'IonGrid', 'IonInput', 'IonItem', 'IonLabel', 'IonList', 'IonNote'],
+    ...['IonPicker', 'IonPickerColumn'],
     ...['IonPickerColumnOption', 'IonRadio', 'IonRadioGroup', 'IonRow', 'IonSearchbar'],
     ...['IonSegment', 'IonSegmentButton', 'IonSelect', 'IonSelectOption', 'IonTextarea'],
   ],

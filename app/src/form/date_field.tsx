@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
 import { errorText, FieldError } from './field_error';
 import { pilihTanggal } from './pilih_tanggal';
 import { sendToDisplay } from './tanggal';

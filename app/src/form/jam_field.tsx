@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
 import { errorText, FieldError } from './field_error';
 import { pilihJam } from './pilih_jam';
 import './form.css';

@@ -1,4 +1,5 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
 import { chevronForward } from 'ionicons/icons';
 import './form.css';
 

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
 import { IonTextarea } from '../widgets/ionic/textarea';
 import { errorText, FieldError } from './field_error';
 import './form.css';

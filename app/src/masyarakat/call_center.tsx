@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonItem } from '../widgets/ionic/item';
 import { IonLabel, IonList } from '../widgets/ionic/layout';
 import { IonSearchbar } from '../widgets/ionic/searchbar';
 import { useState } from 'react';

@@ -1,5 +1,6 @@
 import { digitsOf } from '../form/text_field';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
 import { IonChip, IonNote } from '../widgets/ionic/layout';
 import { IonSelect, IonSelectOption } from '../widgets/ionic/select';
 import { camera, warning } from 'ionicons/icons';

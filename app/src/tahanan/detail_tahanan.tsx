@@ -1,4 +1,5 @@
-import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonCard } from '../widgets/ionic/card';
 import { IonFooter } from '../widgets/ionic/layout';
 import { archive, exit, medkit, person, readerOutline, time, warning } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonCard } from '../widgets/ionic/card';
 import { IonFab, IonFabButton } from '../widgets/ionic/fab';
 import { add } from 'ionicons/icons';
 import { messageOf } from '../api/request';

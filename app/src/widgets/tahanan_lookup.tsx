@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react';
+import { IonCard } from './ionic/card';
 import { LabelValue } from './label_value';
 import { StoredPhoto } from './stored_photo';
 import './delivery.css';

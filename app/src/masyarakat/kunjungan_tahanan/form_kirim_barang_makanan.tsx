@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../../widgets/ionic/input';
 import { calendar } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { isRecord, isSuccess, request } from '../../api/runner';
