@@ -6,7 +6,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ask, isList, withOverlay } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { goToPage, openThenReload } from '../navigation/page_controller';
-import { CariTahanan, DetailTahanan, TambahTahanan, usePrefetch } from '../navigation/screens';
+import { CariTahanan, DetailTahanan, TambahTahanan, prefetch } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { storedPolisi } from '../store/polisi';
 import { KategoriStrip, type MyMenuButton } from './kategori_strip';
@@ -87,7 +87,6 @@ const keepLoaded = (s: 'loading' | 'loaded' | 'failed') => (s === 'loaded' ? s :
 /** The unit's detainees by category. */
 export default function Tahanan(_props: { title?: string }) {
   const page = usePage();
-  usePrefetch(DetailTahanan);
   const kategori = useRef<number | null>(1);
   const [title, setTitle] = useState('Krimum');
   const [chosen, setChosen] = useState(0);
@@ -114,6 +113,8 @@ export default function Tahanan(_props: { title?: string }) {
         if (!found) return setLoaded(keepLoaded);
         setList(found);
         setLoaded('loaded');
+        // Only once the list has come, so the detail's code does not slow the list down.
+        prefetch(DetailTahanan);
       }),
     [page],
   );
