@@ -17,17 +17,40 @@ const otherFamilies = (own) =>
     message: `"${family}" is a family of screens: only its own files and the registry of screens (navigation/screens.ts, by lazy import) reach into it; shared folders are ${SHARED.join(', ')}.`,
   }));
 
+// `@ionic/react` is one module, so whatever any screen takes from it sits in the entry chunk;
+// the components only later screens use come from widgets/ionic/ and load with those screens.
+const lateIonic = {
+  name: '@ionic/react',
+  importNames: [
+    ...['IonCard', 'IonChip', 'IonCol', 'IonDatetime', 'IonFab', 'IonFabButton', 'IonFabList'],
+    ...['IonFooter', 'IonGrid', 'IonInput', 'IonItem', 'IonLabel', 'IonList', 'IonNote'],
+    ...['IonPicker', 'IonPickerColumn'],
+    ...['IonPickerColumnOption', 'IonRadio', 'IonRadioGroup', 'IonRow', 'IonSearchbar'],
+    ...['IonSegment', 'IonSegmentButton', 'IonSelect', 'IonSelectOption', 'IonTextarea'],
+  ],
+  message: 'Take it from app/src/widgets/ionic/, so it stays out of the entry chunk.',
+};
+
 const layoutRules = [
+  {
+    files: ['app/src/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [lateIonic] }] },
+  },
   ...FAMILIES.map((family) => ({
     files: [`app/src/${family}/**/*.{ts,tsx}`],
-    rules: { 'no-restricted-imports': ['error', { patterns: otherFamilies(family) }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [lateIonic], patterns: otherFamilies(family) }],
+    },
   })),
   {
     files: SHARED.map((folder) => `app/src/${folder}/**/*.{ts,tsx}`),
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: otherFamilies(null).map((p) => ({ ...p, allowTypeImports: true })) },
+        {
+          paths: [{ ...lateIonic, allowTypeImports: true }],
+          patterns: otherFamilies(null).map((p) => ({ ...p, allowTypeImports: true })),
+        },
       ],
     },
   },

@@ -5,18 +5,13 @@ import { fileURLToPath } from 'node:url';
 import { build, defineConfig, type InlineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress';
+import { moduleSideEffects } from './scripts/tree_shaking';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
 ) as {
   version: string;
 };
-/**
- * Ionic's packages declare no `sideEffects`, so every component they hold would stay in the
- * entry chunk; their modules only define what is used, so unused ones may be dropped.
- */
-const IONIC = /\/node_modules\/(?:@ionic\/(?:core|react)|ionicons)\//;
-const moduleSideEffects = (id: string) => id.endsWith('.css') || !IONIC.test(id);
 
 const server = process.env.LINTARA_DEV_SERVER ?? 'http://localhost:8080';
 

@@ -158,6 +158,28 @@ test.describe('detainee list', () => {
     });
   }
 
+  test("the detail's code is fetched once the list has come, never while the list loads", async ({
+    page,
+    api,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
+    api.on('POST', 'v2/tahanan/daftar', { json: [tahanan()], delay: held });
+    const detailCode: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/detail_tahanan-[^/]*\.js$/.test(r.url())) detailCode.push(r.url());
+    });
+    await bukaTahanan(page, api);
+    await expect.poll(() => api.sent('POST', 'v2/tahanan/daftar').length).toBe(1);
+    await page.clock.fastForward(5000);
+    await page.waitForTimeout(500);
+    expect(detailCode).toHaveLength(0);
+    release();
+    await expect(topPage(page).getByText('Dewi Lestari')).toBeVisible();
+    await expect.poll(() => detailCode.length).toBe(1);
+  });
+
   test('a detail closed with a value reloads the current category; closed without, nothing', async ({
     page,
     api,

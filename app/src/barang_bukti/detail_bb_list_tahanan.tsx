@@ -1,4 +1,5 @@
-import { IonCard, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonCard } from '../widgets/ionic/card';
 import { useState } from 'react';
 import { teks } from '../form/tanggal';
 import { TitleBar } from '../navigation/title_bar';

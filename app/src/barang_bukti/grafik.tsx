@@ -1,4 +1,5 @@
-import { IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonCard } from '../widgets/ionic/card';
 import { useEffect, useState } from 'react';
 import {
   Bar,

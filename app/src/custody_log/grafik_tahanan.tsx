@@ -1,4 +1,5 @@
-import { IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonCard } from '../widgets/ionic/card';
 import { useEffect, useRef, useState } from 'react';
 import { request } from '../api/runner';
 import { usePage } from '../navigation/navigator';

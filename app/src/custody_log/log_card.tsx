@@ -1,4 +1,5 @@
-import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonCard } from '../widgets/ionic/card';
 import { trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { StoredPhoto } from '../widgets/stored_photo';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonTextarea } from '../widgets/ionic/textarea';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { request, useLoad, type Judge } from '../api/runner';

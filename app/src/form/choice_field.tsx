@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../widgets/ionic/select';
 import { FieldError } from './field_error';
 import './form.css';
 

@@ -1,5 +1,6 @@
 import { digitsOf } from './text_field';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
 import { search } from 'ionicons/icons';
 import './form.css';
 

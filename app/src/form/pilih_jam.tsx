@@ -1,4 +1,5 @@
-import { IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../widgets/ionic/picker';
 import { useRef, type RefObject } from 'react';
 import { DialogCard, showDialog } from '../overlay/dialog';
 import { jamTeks } from './jam';

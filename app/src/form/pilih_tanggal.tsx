@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonDatetime } from '../widgets/ionic/datetime';
 import { useRef } from 'react';
 import { DialogCard, showDialog } from '../overlay/dialog';
 import { dateToSend, pickedDay } from './tanggal';

@@ -1,4 +1,5 @@
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
+import { IonTextarea } from '../widgets/ionic/textarea';
 import { errorText, FieldError } from './field_error';
 import './form.css';
 

@@ -1,4 +1,4 @@
-import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '../widgets/ionic/radio';
 import type { ReactNode } from 'react';
 import './form.css';
 

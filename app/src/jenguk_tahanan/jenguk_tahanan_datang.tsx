@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonFab, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
+import { IonFab } from '../widgets/ionic/fab';
 import { camera, search } from 'ionicons/icons';
 import { useState } from 'react';
 import { ask, isRecord, isSuccess, request } from '../api/runner';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
 import { camera, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ask, isRecord, isSuccess, request } from '../api/runner';

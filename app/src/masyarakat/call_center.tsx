@@ -1,4 +1,7 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPage, IonSearchbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonItem } from '../widgets/ionic/item';
+import { IonLabel, IonList } from '../widgets/ionic/layout';
+import { IonSearchbar } from '../widgets/ionic/searchbar';
 import { useState } from 'react';
 import { ask, isList, useLoad } from '../api/runner';
 import { internationalPhone, openwhatsapp } from '../platform/global_controller';

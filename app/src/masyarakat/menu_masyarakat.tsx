@@ -70,7 +70,7 @@ async function getProfile(page: PageHandle): Promise<void> {
 /** The first screen of everyone who is not a signed-in officer. */
 export default function MenuMasyarakat() {
   const page = usePage();
-  usePrefetch(LoginMasyarakat, ModalInfo);
+  usePrefetch(LoginMasyarakat, ModalInfo, Login);
 
   useEffect(() => {
     void requestStoragePermission();

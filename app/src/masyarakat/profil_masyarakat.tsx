@@ -1,15 +1,8 @@
 import { digitsOf } from '../form/text_field';
-import {
-  IonButton,
-  IonChip,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonNote,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
+import { IonChip, IonNote } from '../widgets/ionic/layout';
+import { IonSelect, IonSelectOption } from '../widgets/ionic/select';
 import { camera, warning } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ask, withOverlay, type Judge } from '../api/runner';

@@ -1,4 +1,7 @@
-import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonCard } from '../widgets/ionic/card';
+import { IonInput } from '../widgets/ionic/input';
+import { IonItem } from '../widgets/ionic/item';
 import { lockClosed, person } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ApiController } from '../api/api_controller';

@@ -1,12 +1,7 @@
-import {
-  IonButton,
-  IonChip,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonPage,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
+import { IonItem } from '../widgets/ionic/item';
+import { IonChip } from '../widgets/ionic/layout';
 import { useEffect, useRef, useState, type ClipboardEvent, type RefObject } from 'react';
 import { messageOf } from '../api/request';
 import { isSuccess, request } from '../api/runner';

@@ -1,4 +1,6 @@
-import { IonButton, IonInput, IonNote } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/input';
+import { IonNote } from '../widgets/ionic/layout';
 import { useState } from 'react';
 import { DialogCard, showDialog } from '../overlay/dialog';
 import { devGoogleAccountId } from './dev_google_account';

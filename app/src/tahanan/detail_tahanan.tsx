@@ -1,4 +1,6 @@
-import { IonButton, IonCard, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonCard } from '../widgets/ionic/card';
+import { IonFooter } from '../widgets/ionic/layout';
 import { archive, exit, medkit, person, readerOutline, time, warning } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { ask, isRecord, isSuccess, request, withoutError } from '../api/runner';

@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react';
+import { IonCard } from '../widgets/ionic/card';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { LabelValue } from './label_value';
 import './kartu_status.css';

@@ -1,4 +1,5 @@
-import { IonCard, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonCard } from '../widgets/ionic/card';
 import { messageOf } from '../api/request';
 import { ask, isList, useLoad } from '../api/runner';
 import { teks } from '../form/tanggal';

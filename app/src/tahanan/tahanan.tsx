@@ -1,11 +1,12 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton } from '../widgets/ionic/fab';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ask, isList, withOverlay } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { goToPage, openThenReload } from '../navigation/page_controller';
-import { CariTahanan, DetailTahanan, TambahTahanan, usePrefetch } from '../navigation/screens';
+import { CariTahanan, DetailTahanan, TambahTahanan, prefetch } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { storedPolisi } from '../store/polisi';
 import { KategoriStrip, type MyMenuButton } from './kategori_strip';
@@ -19,8 +20,9 @@ import './tahanan.css';
 const CARD_HEIGHT = 140;
 /** Room under the last card so the add button does not cover it. */
 const FAB_ROOM = 80;
+const cardHeight = () => CARD_HEIGHT;
 
-/** One card of the window; memoised so that scrolling renders only the cards coming into view. */
+/** One card of the window; memoised so that scrolling renders only the rows given a new record. */
 const TahananRow = memo(function TahananRow({
   tahanan,
   onOpen,
@@ -30,6 +32,21 @@ const TahananRow = memo(function TahananRow({
 }) {
   return <TahananCard tahanan={tahanan} list onOpen={() => onOpen(tahanan)} />;
 });
+
+/**
+ * Keys for the rows of the window that stay with their elements: a row scrolled out hands its
+ * key to a row scrolled in, so a card is refilled in place rather than built anew.
+ */
+function useRowKeys(indexes: number[]): number[] {
+  const assigned = useRef(new Map<number, number>());
+  const before = assigned.current;
+  const shown = new Set(indexes);
+  const free = [...before].filter(([index]) => !shown.has(index)).map(([, key]) => key);
+  let fresh = Math.max(-1, ...before.values()) + 1;
+  const now = new Map(indexes.map((index) => [index, before.get(index) ?? free.pop() ?? fresh++]));
+  assigned.current = now;
+  return indexes.map((index) => now.get(index)!);
+}
 
 function TahananList({
   list,
@@ -41,26 +58,21 @@ function TahananList({
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
     count: list.length,
-    getItemKey: (index) => list[index].id,
     getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_HEIGHT,
-    overscan: 4,
+    estimateSize: cardHeight,
+    overscan: 2,
     paddingEnd: FAB_ROOM,
   });
+  const shown = rows.getVirtualItems();
+  const keys = useRowKeys(shown.map((row) => row.index));
   return (
     <div className="tahanan-scroll" ref={scroller} data-testid="daftar-tahanan">
       <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((row) => (
+        {shown.map((row, i) => (
           <div
-            key={row.key}
-            style={{
-              height: CARD_HEIGHT,
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${row.start}px)`,
-            }}
+            key={keys[i]}
+            className="tahanan-row"
+            style={{ height: CARD_HEIGHT, transform: `translateY(${row.start}px)` }}
           >
             <TahananRow tahanan={list[row.index]} onOpen={onOpen} />
           </div>
@@ -81,7 +93,6 @@ function keepWhatIsShown(setLoaded: (update: (s: Loaded) => Loaded) => void): fa
 /** The unit's detainees by category. */
 export default function Tahanan(_props: { title?: string }) {
   const page = usePage();
-  usePrefetch(DetailTahanan);
   const kategori = useRef<number | null>(1);
   const [title, setTitle] = useState('Krimum');
   const [chosen, setChosen] = useState(0);
@@ -108,6 +119,8 @@ export default function Tahanan(_props: { title?: string }) {
         if (!found) return keepWhatIsShown(setLoaded);
         setList(found);
         setLoaded('loaded');
+        // Only once the list has come, so the detail's code does not slow the list down.
+        prefetch(DetailTahanan);
         return true;
       }),
     [page],

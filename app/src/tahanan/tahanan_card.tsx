@@ -1,4 +1,3 @@
-import { IonCard } from '@ionic/react';
 import { StoredPhoto } from '../widgets/stored_photo';
 import { LabelValue } from './label_value';
 import { teks } from '../form/tanggal';
@@ -12,10 +11,14 @@ interface TahananCardProps {
   list?: boolean;
 }
 
-/** A detainee's card: photo at the left, ID, cell, name and day of entry at its right, read as one button. */
+/**
+ * A detainee's card: photo at the left, ID, cell, name and day of entry at its right, read as one
+ * button. A plain element with the card's look, since the long list mounts one for every row
+ * scrolled into view.
+ */
 export function TahananCard({ tahanan, onOpen, list = false }: TahananCardProps) {
   return (
-    <IonCard className="tahanan-card" onClick={onOpen}>
+    <div className="tahanan-card" onClick={onOpen}>
       <div className="tahanan-card-inner">
         <div
           className="tahanan-card-photo"
@@ -47,6 +50,6 @@ export function TahananCard({ tahanan, onOpen, list = false }: TahananCardProps)
           )}
         </div>
       )}
-    </IonCard>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react';
+import { IonCard } from './ionic/card';
 import type { ReactNode } from 'react';
 import { LabelValue } from './label_value';
 import { StoredPhoto } from './stored_photo';

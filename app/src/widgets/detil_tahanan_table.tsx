@@ -1,4 +1,4 @@
-import { IonCol, IonGrid, IonRow } from '@ionic/react';
+import { IonCol, IonGrid, IonRow } from './ionic/layout';
 import './detil_tahanan_table.css';
 
 interface DetilTahananTableProps {

@@ -56,6 +56,7 @@ function PhotoOfPath({
         src={state === 'failed' ? fallback : url}
         alt={alt}
         loading="lazy"
+        decoding="async"
         className={state === 'loading' ? 'stored-photo-pending' : ''}
         onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
         onError={() => setState('failed')}

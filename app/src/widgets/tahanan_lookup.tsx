@@ -1,7 +1,7 @@
-import { IonCard } from '@ionic/react';
 import { useState } from 'react';
 import { isRecord, request } from '../api/runner';
 import type { PageHandle } from '../navigation/navigator';
+import { IonCard } from './ionic/card';
 import { LabelValue } from './label_value';
 import { StoredPhoto } from './stored_photo';
 import './delivery.css';

@@ -1,4 +1,5 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton } from './ionic/fab';
 import { add } from 'ionicons/icons';
 
 /** The round "+" button at the bottom right of a screen, named for what it adds. */

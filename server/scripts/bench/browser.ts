@@ -97,11 +97,13 @@ const SCROLL_FRAMES = `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+/** The value below which `share` of the values lie. */
+const quantile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 
 /**
  * Signs the officer in unthrottled, then under `network` opens TAHANAN from the dashboard:
- * seconds to the first card, and the scroll's median and worst frame.
+ * seconds to the first card, and the scroll's median, 95th-percentile and worst frame.
  */
 export async function tahananTimes(browser: Browser, address: string, network: Network) {
   const context = await newContext(browser);
@@ -114,5 +116,10 @@ export async function tahananTimes(browser: Browser, address: string, network: N
   await page.waitForTimeout(500);
   const frames = (await page.evaluate(SCROLL_FRAMES)) as number[];
   await context.close();
-  return { firstCard, medianFrame: median(frames), worstFrame: Math.max(...frames) };
+  return {
+    firstCard,
+    medianFrame: quantile(frames, 0.5),
+    p95Frame: quantile(frames, 0.95),
+    worstFrame: Math.max(...frames),
+  };
 }

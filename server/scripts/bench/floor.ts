@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { moduleSideEffects } from '../../../app/scripts/tree_shaking.js';
 
 const repo = fileURLToPath(new URL('../../../', import.meta.url));
 
@@ -62,7 +63,12 @@ export async function floorBytes(): Promise<Bytes> {
     configFile: false,
     logLevel: 'silent',
     plugins: [react()],
-    build: { target: 'es2022', outDir: join(root, 'dist'), chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2022',
+      outDir: join(root, 'dist'),
+      chunkSizeWarningLimit: 1200,
+      rollupOptions: { treeshake: { moduleSideEffects } },
+    },
   });
   const bytes = entryBytes(join(root, 'dist'));
   rmSync(root, { recursive: true, force: true });

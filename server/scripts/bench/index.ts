@@ -68,7 +68,7 @@ async function browserFigures() {
       const t = await tahananTimes(browser, server.address, network);
       out(`| TAHANAN ${size}: first card | ${network} | ${s(t.firstCard)} |`);
       out(
-        `| TAHANAN ${size}: scroll frame median / worst | ${network} | ${t.medianFrame.toFixed(1)} / ${t.worstFrame.toFixed(1)} ms |`,
+        `| TAHANAN ${size}: scroll frame median / p95 / worst | ${network} | ${[t.medianFrame, t.p95Frame, t.worstFrame].map((f) => f.toFixed(1)).join(' / ')} ms |`,
       );
     }
     await server.stop();

@@ -1,4 +1,5 @@
-import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonCard } from '../../widgets/ionic/card';
 import { exitOutline, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { logout } from '../../navigation/logout';

@@ -1,4 +1,5 @@
-import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonCard } from '../../widgets/ionic/card';
 import { trash } from 'ionicons/icons';
 import { ApiController } from '../../api/api_controller';
 import { useLoad } from '../../api/runner';
