@@ -6,34 +6,51 @@ import { unitScope } from './unit.js';
 /**
  * This month's totals of the officer's unit: detainees in custody at some time during the
  * month, and evidence whose entry day (or, without one, the day it was recorded) falls in it.
+ * One statement, so that every part is read from the same state. The detainees are those not
+ * released (from the counter rows) without the ones entered after the month, and those
+ * released since the month began that entered before its end.
  */
 export async function monthTotals(db: Db, polisi: Polisi) {
   const { column, id } = unitScope(polisi);
   const { start, next } = currentMonth();
   const [first, nextFirst] = [localDay(start), localDay(next)];
-  const tahanan = await db
-    .selectFrom('tahanan')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where(column, '=', id)
-    .where('tgl_masuk', '<', nextFirst)
-    .where((eb) => eb.or([eb('tgl_keluar', 'is', null), eb('tgl_keluar', '>=', first)]))
+  const count = (table: 'tahanan' | 'barang_bukti') =>
+    db
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where(column, '=', id);
+  const row = await db
+    .selectNoFrom((eb) => [
+      eb
+        .selectFrom('tahanan_counts')
+        .select((e) => e.fn.coalesce(e.fn.sum<number>('n'), e.lit(0)).as('n'))
+        .where(column, '=', id)
+        .where('bertanggal_keluar', '=', 0)
+        .as('ditahan'),
+      count('tahanan')
+        .where('tgl_keluar', 'is', null)
+        .where('tgl_masuk', '>=', nextFirst)
+        .as('masuk_nanti'),
+      count('tahanan')
+        .where('tgl_keluar', '>=', first)
+        .where('tgl_masuk', '<', nextFirst)
+        .as('keluar_bulan_ini'),
+      count('barang_bukti')
+        .where('tgl_masuk', '>=', first)
+        .where('tgl_masuk', '<', nextFirst)
+        .as('bb_masuk'),
+      count('barang_bukti')
+        .where('tgl_masuk', 'is', null)
+        .where('created_at', '>=', utcMoment(start))
+        .where('created_at', '<', utcMoment(next))
+        .as('bb_dicatat'),
+    ])
     .executeTakeFirstOrThrow();
-  const bb = await db
-    .selectFrom('barang_bukti')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where(column, '=', id)
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('tgl_masuk', '>=', first), eb('tgl_masuk', '<', nextFirst)]),
-        eb.and([
-          eb('tgl_masuk', 'is', null),
-          eb('created_at', '>=', utcMoment(start)),
-          eb('created_at', '<', utcMoment(next)),
-        ]),
-      ]),
-    )
-    .executeTakeFirstOrThrow();
-  return { total_tahanan: tahanan.n, total_bb: bb.n };
+  const n = (value: number | string | null) => Number(value ?? 0);
+  return {
+    total_tahanan: n(row.ditahan) - n(row.masuk_nanti) + n(row.keluar_bulan_ini),
+    total_bb: n(row.bb_masuk) + n(row.bb_dicatat),
+  };
 }
 
 /** Keeps a device's push token for the officer; a token registered again moves to them. */
