@@ -1,7 +1,51 @@
+import { compiledOnce } from '../db/compiled.js';
 import type { Db } from '../db/index.js';
 import type { Polisi } from './auth.js';
 import { currentMonth, localDay, utcMoment } from './clock.js';
-import { unitScope } from './unit.js';
+import { unitScope, type UnitColumn } from './unit.js';
+
+/** The parts of a unit's month totals, between the first days and first moments of two months. */
+const monthCountsOf = (column: UnitColumn) =>
+  compiledOnce(
+    5,
+    (db, id: number, first: string, nextFirst: string, from: string, until: string) => {
+      const count = (table: 'tahanan' | 'barang_bukti') =>
+        db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where(column, '=', id);
+      return db.selectNoFrom((eb) => [
+        eb
+          .selectFrom('tahanan_counts')
+          .select((e) => e.fn.coalesce(e.fn.sum<number>('n'), e.lit(0)).as('n'))
+          .where(column, '=', id)
+          .where('bertanggal_keluar', '=', 0)
+          .as('ditahan'),
+        count('tahanan')
+          .where('tgl_keluar', 'is', null)
+          .where('tgl_masuk', '>=', nextFirst)
+          .as('masuk_nanti'),
+        count('tahanan')
+          .where('tgl_keluar', '>=', first)
+          .where('tgl_masuk', '<', nextFirst)
+          .as('keluar_bulan_ini'),
+        count('barang_bukti')
+          .where('tgl_masuk', '>=', first)
+          .where('tgl_masuk', '<', nextFirst)
+          .as('bb_masuk'),
+        count('barang_bukti')
+          .where('tgl_masuk', 'is', null)
+          .where('created_at', '>=', from)
+          .where('created_at', '<', until)
+          .as('bb_dicatat'),
+      ]);
+    },
+  );
+const monthCounts = {
+  polda_id: monthCountsOf('polda_id'),
+  polres_id: monthCountsOf('polres_id'),
+  polsek_id: monthCountsOf('polsek_id'),
+};
 
 /**
  * This month's totals of the officer's unit: detainees in custody at some time during the
@@ -13,39 +57,8 @@ import { unitScope } from './unit.js';
 export async function monthTotals(db: Db, polisi: Polisi) {
   const { column, id } = unitScope(polisi);
   const { start, next } = currentMonth();
-  const [first, nextFirst] = [localDay(start), localDay(next)];
-  const count = (table: 'tahanan' | 'barang_bukti') =>
-    db
-      .selectFrom(table)
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where(column, '=', id);
-  const row = await db
-    .selectNoFrom((eb) => [
-      eb
-        .selectFrom('tahanan_counts')
-        .select((e) => e.fn.coalesce(e.fn.sum<number>('n'), e.lit(0)).as('n'))
-        .where(column, '=', id)
-        .where('bertanggal_keluar', '=', 0)
-        .as('ditahan'),
-      count('tahanan')
-        .where('tgl_keluar', 'is', null)
-        .where('tgl_masuk', '>=', nextFirst)
-        .as('masuk_nanti'),
-      count('tahanan')
-        .where('tgl_keluar', '>=', first)
-        .where('tgl_masuk', '<', nextFirst)
-        .as('keluar_bulan_ini'),
-      count('barang_bukti')
-        .where('tgl_masuk', '>=', first)
-        .where('tgl_masuk', '<', nextFirst)
-        .as('bb_masuk'),
-      count('barang_bukti')
-        .where('tgl_masuk', 'is', null)
-        .where('created_at', '>=', utcMoment(start))
-        .where('created_at', '<', utcMoment(next))
-        .as('bb_dicatat'),
-    ])
-    .executeTakeFirstOrThrow();
+  const month = [localDay(start), localDay(next), utcMoment(start), utcMoment(next)] as const;
+  const [row] = await monthCounts[column](db, id, ...month);
   const n = (value: number | string | null) => Number(value ?? 0);
   return {
     total_tahanan: n(row.ditahan) - n(row.masuk_nanti) + n(row.keluar_bulan_ini),
