@@ -49,8 +49,12 @@ export class PhotoLinks {
    * copied; the rest, and the answer itself when it holds none, are handed back as they are.
    */
   signAll(value: unknown, validMs: number, now: Date): unknown {
-    if (typeof value === 'string')
-      return isStoredPath(value) ? this.sign(value, validMs, now) : value;
+    if (typeof value === 'string') {
+      // Every text of an answer passes here: most are told apart without normalising them.
+      return value.includes('uploads/') && isStoredPath(value)
+        ? this.sign(value, validMs, now)
+        : value;
+    }
     if (Array.isArray(value)) {
       let copy: unknown[] | null = null;
       value.forEach((item, i) => {
