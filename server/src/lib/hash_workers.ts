@@ -22,7 +22,7 @@ interface Job {
   reject(error: Error): void;
 }
 
-/** The thread's code: plain JavaScript, so that it runs however the server was started. */
+/** The thread's code, in plain JavaScript. */
 const THREAD = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
@@ -101,7 +101,8 @@ function drain() {
   while (queue.length && (idle.length || started < threads)) {
     let worker = idle.pop();
     if (!worker) {
-      worker = new Worker(THREAD, { eval: true });
+      // Plain JavaScript: the threads need none of the loaders the server was started with.
+      worker = new Worker(THREAD, { eval: true, execArgv: [] });
       worker.unref();
       started++;
     }
