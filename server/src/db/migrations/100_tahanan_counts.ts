@@ -55,6 +55,10 @@ const postgresTriggers = (ddl: Ddl) => [
     EXECUTE FUNCTION tahanan_counts_follow()`,
 ];
 
+/** The triggers that keep `tahanan_counts`, for a migration that has to create them again. */
+export const countTriggers = (ddl: Ddl) =>
+  ddl.engine === 'postgres' ? postgresTriggers(ddl) : sqliteTriggers(ddl);
+
 /**
  * The register's counts kept as rows: per unit, category, release and release day, how many
  * detainees there are. Triggers change them in the transaction of every write to the register,
@@ -78,7 +82,7 @@ const migration: Migration = (ddl) => [
   `INSERT INTO tahanan_counts (${KEY.join(', ')}, n)
     SELECT ${keyValues('tahanan', ddl).join(', ')}, count(*) FROM tahanan
     GROUP BY ${KEY.map((_, i) => i + 1).join(', ')}`,
-  ...(ddl.engine === 'postgres' ? postgresTriggers(ddl) : sqliteTriggers(ddl)),
+  ...countTriggers(ddl),
   ...UNIT_COLUMNS.flatMap((unit) => {
     const name = unit.replace('_id', '');
     return [
