@@ -42,7 +42,7 @@ const sqliteTriggers = (ddl: Ddl) => [
 ];
 
 const postgresTriggers = (ddl: Ddl) => [
-  `CREATE FUNCTION tahanan_counts_follow() RETURNS trigger LANGUAGE plpgsql AS $$
+  `CREATE OR REPLACE FUNCTION tahanan_counts_follow() RETURNS trigger LANGUAGE plpgsql AS $$
   BEGIN
     IF TG_OP <> 'INSERT' THEN ${countDown(ddl)}; END IF;
     IF TG_OP <> 'DELETE' THEN ${countUp(ddl)}; END IF;
