@@ -6,6 +6,7 @@ import type { Polisi } from './auth.js';
 import { currentMonth, localDay } from './clock.js';
 import { monthTotals } from './dasbor_repo.js';
 import { countsByKategori } from './tahanan_repo.js';
+import { unitScope } from './unit.js';
 
 let server: TestServer;
 let polres: string;
@@ -42,8 +43,7 @@ function day(days: number): string {
 
 /** The figures counted afresh from the register, as the counter rows must give them. */
 async function countedAfresh(polisi: Polisi) {
-  const column = ['polsek_id', 'polres_id', 'polda_id'][polisi.tingkat - 1] as 'polda_id';
-  const id = [polisi.polsek_id, polisi.polres_id, polisi.polda_id][polisi.tingkat - 1]!;
+  const { column, id } = unitScope(polisi);
   const rows = await server.app.db
     .selectFrom('tahanan')
     .select(['kategori_tahanan_id', 'keluar_sbg', 'tgl_masuk', 'tgl_keluar'])
