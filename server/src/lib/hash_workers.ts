@@ -36,10 +36,10 @@ parentPort.on('message', ({ password, salt, length, params }) => {
 `;
 
 /**
- * By default half the cores may hash: each hash walks 16 MiB of memory, so more at once gain
- * little while they take the cores of the event loop and the database.
+ * By default half the cores may hash, and two at least: each hash walks 16 MiB of memory, so
+ * more at once gain little while they take the cores of the event loop and the database.
  */
-export const DEFAULT_HASH_THREADS = Math.max(1, Math.floor(availableParallelism() / 2));
+export const DEFAULT_HASH_THREADS = Math.max(2, Math.floor(availableParallelism() / 2));
 let threads = DEFAULT_HASH_THREADS;
 
 const idle: Worker[] = [];
