@@ -22,6 +22,7 @@ import { Refusal, refusalBody, refuse } from './lib/errors.js';
 import { validationMessage } from './lib/validation.js';
 import { PhotoLinks, photoSecret } from './lib/photo_links.js';
 import { compression, serveClient } from './lib/serving.js';
+import { setHashThreads } from './lib/hash_workers.js';
 import { Notifier } from './lib/notifier.js';
 import { fcmTransport, PushHub, streamTransport } from './lib/push.js';
 import { databaseBackend, folderBackend, PHOTO_TYPES, PhotoStore } from './lib/photos.js';
@@ -221,6 +222,7 @@ function photoStore(config: Config, db: Db): PhotoStore {
 
 export async function buildApp(config: Config): Promise<App> {
   if (config.dataDir) mkdirSync(config.dataDir, { recursive: true });
+  setHashThreads(config.hashThreads);
   const database = await openDatabase(config);
   const photoBodyLimit = Math.ceil(config.maxPhotoBytes * 1.4) + SMALL_BODY;
   const app = Fastify({

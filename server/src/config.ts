@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Agent } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { GOOGLE_JWKS_URL } from './lib/google.js';
+import { DEFAULT_HASH_THREADS } from './lib/hash_workers.js';
 
 export type PhotoStoreKind = 'folder' | 'database';
 
@@ -14,6 +15,8 @@ export interface Config {
   databasePoolSize: number;
   /** How long a PostgreSQL connection attempt or query may take before the request fails. */
   databaseTimeoutMs: number;
+  /** Threads that may hash passwords at once. */
+  hashThreads: number;
   /** Keep each distinct statement prepared (off only to measure the difference). */
   prepareStatements: boolean;
   /** Where photos live: files in the data folder, or rows of the database. */
@@ -112,6 +115,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
     databaseUrl,
     databasePoolSize: positive(env, 'LINTARA_DATABASE_POOL_SIZE', 10),
     databaseTimeoutMs: positive(env, 'LINTARA_DATABASE_TIMEOUT_MS', 5000),
+    hashThreads: positive(env, 'LINTARA_HASH_THREADS', DEFAULT_HASH_THREADS),
     prepareStatements: env.LINTARA_PREPARE_STATEMENTS !== '0',
     photoStore: photoStoreOf(env, databaseUrl),
     port,

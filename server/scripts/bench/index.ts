@@ -2,9 +2,10 @@
  * The client's and the server's speed, side by side with a bare Ionic page (the floor).
  * Builds nothing of the client itself: run through `npm run bench`, which builds it first.
  *
- *   npm run bench [-- --seconds 5] [-- --quick]
+ *   npm run bench [-- --seconds 5] [-- --quick] [-- --server-only] [-- --database-url postgres://…]
  *
- * Prints a table and writes it to `.bench/results-<time>.md`.
+ * Prints a table and writes it to `.bench/results-<time>.md`. With a database URL (or
+ * `LINTARA_BENCH_DATABASE_URL`) the server figures are measured on that PostgreSQL server.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ import {
   answerBytes,
   endpoints,
   load,
+  loadDuring,
   loginToken,
   rssMb,
   startServer,
@@ -25,6 +27,10 @@ const repo = fileURLToPath(new URL('../../../', import.meta.url));
 const secondsArg = process.argv.indexOf('--seconds');
 const SECONDS = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 5;
 const QUICK = process.argv.includes('--quick');
+const SERVER_ONLY = process.argv.includes('--server-only');
+const urlArg = process.argv.indexOf('--database-url');
+const DATABASE_URL =
+  urlArg > 0 ? process.argv[urlArg + 1] : (process.env.LINTARA_BENCH_DATABASE_URL ?? '');
 const SIZES = QUICK ? [20_000] : [1_000, 5_000, 20_000];
 const CONNECTIONS = QUICK ? [10] : [1, 10, 50];
 const NETWORKS: Network[] = ['unthrottled', 'slow 3G + 4× CPU'];
@@ -81,12 +87,13 @@ const figure = (f: LoadFigure) =>
   `${f.rps.toFixed(0)} req/s, p50 ${f.p50} ms, p99 ${f.p99} ms${f.errors ? `, ${f.errors} errors` : ''}`;
 
 async function serverFigures() {
-  out(`## Server (${SECONDS} s per figure)`);
+  const engine = DATABASE_URL ? 'PostgreSQL' : 'SQLite';
+  out(`## Server (${engine}, ${SECONDS} s per figure)`);
   out(`| detainees | endpoint | ${CONNECTIONS.map((c) => `${c} conn.`).join(' | ')} |`);
   out(`|---|---|${CONNECTIONS.map(() => '---').join('|')}|`);
   const memory: string[] = [];
   for (const size of SIZES) {
-    const server = await startServer(size);
+    const server = await startServer(size, DATABASE_URL);
     const pid = server.process.pid!;
     const idle = rssMb(pid);
     let peak = idle;
@@ -101,7 +108,16 @@ async function serverFigures() {
       }
       out(`| ${size} | ${endpoint.title} | ${cells.join(' | ')} |`);
     }
-    const bytes = await answerBytes(server.address, list[3]);
+    const [version, login] = list;
+    const during: string[] = [];
+    for (const connections of CONNECTIONS) {
+      during.push(figure(await loadDuring(server.address, version, connections, login, SECONDS)));
+    }
+    out(`| ${size} | version while auth/login runs at 50 conn. | ${during.join(' | ')} |`);
+    const bytes = await answerBytes(
+      server.address,
+      list.find((e) => e.title === 'v2/tahanan/daftar')!,
+    );
     memory.push(
       `| ${size} | ${idle.toFixed(0)} MB | ${peak.toFixed(0)} MB | ${kb(bytes.raw)} / ${kb(bytes.gzip)} / ${kb(bytes.br)} |`,
     );
@@ -116,8 +132,10 @@ async function serverFigures() {
 
 out(`# LINTARA benchmark, ${new Date().toISOString()}`);
 out();
-await bundle();
-await browserFigures();
+if (!SERVER_ONLY) {
+  await bundle();
+  await browserFigures();
+}
 await serverFigures();
 const dir = join(repo, '.bench');
 mkdirSync(dir, { recursive: true });

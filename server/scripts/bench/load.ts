@@ -17,11 +17,15 @@ export interface BenchServer {
   stop(): Promise<void>;
 }
 
-/** Starts a seeded server in a process of its own, so the load generator does not share its CPU. */
-export async function startServer(detainees: number): Promise<BenchServer> {
+/**
+ * Starts a seeded server in a process of its own, so the load generator does not share its CPU;
+ * on the PostgreSQL server `databaseUrl` names, if any, else on SQLite.
+ */
+export async function startServer(detainees: number, databaseUrl = ''): Promise<BenchServer> {
+  const database = databaseUrl ? ['--database-url', databaseUrl] : [];
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', serverScript, '--detainees', String(detainees)],
+    ['--import', 'tsx', serverScript, '--detainees', String(detainees), ...database],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const lines = createInterface({ input: child.stdout! });
@@ -87,6 +91,15 @@ export function endpoints(token: string, lastId: string): Endpoint[] {
       },
     },
     {
+      title: 'tahanan/bulanini/total',
+      request: {
+        method: 'POST',
+        path: '/api/tahanan/bulanini/total',
+        headers: officer,
+        body: JSON.stringify(unit),
+      },
+    },
+    {
       title: 'v2/tahanan/daftar',
       request: {
         method: 'POST',
@@ -126,18 +139,33 @@ export async function load(
   seconds: number,
 ): Promise<LoadFigure> {
   await settle(address);
-  const result = await autocannon({
-    url: address,
-    connections,
-    duration: seconds,
-    requests: [endpoint.request],
-  });
-  return {
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: result.non2xx + result.errors + result.timeouts,
-  };
+  return figureOf(await run(address, endpoint, connections, seconds));
+}
+
+const run = (address: string, endpoint: Endpoint, connections: number, seconds: number) =>
+  autocannon({ url: address, connections, duration: seconds, requests: [endpoint.request] });
+
+const figureOf = (result: autocannon.Result): LoadFigure => ({
+  rps: result.requests.average,
+  p50: result.latency.p50,
+  p99: result.latency.p99,
+  errors: result.non2xx + result.errors + result.timeouts,
+});
+
+/** `endpoint`'s figure while `background` runs at 50 connections all along. */
+export async function loadDuring(
+  address: string,
+  endpoint: Endpoint,
+  connections: number,
+  background: Endpoint,
+  seconds: number,
+): Promise<LoadFigure> {
+  await settle(address);
+  const behind = run(address, background, 50, seconds + 2);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const figure = figureOf(await run(address, endpoint, connections, seconds));
+  await behind;
+  return figure;
 }
 
 /** One answer's bytes as they travel, for a client accepting `encoding`. */

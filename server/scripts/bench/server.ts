@@ -2,8 +2,12 @@
  * A demo server with many seeded detainees of the `polres.demo` unit, for the benchmark.
  * Prints one JSON line with its address and the last detainee's ID once it listens.
  *
- *   npx tsx server/scripts/bench/server.ts --detainees 20000
+ *   npx tsx server/scripts/bench/server.ts --detainees 20000 [--database-url postgres://…]
+ *
+ * With a database URL the data goes into a PostgreSQL schema of its own, dropped at the end.
  */
+import pg from 'pg';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,11 +21,30 @@ const arg = (name: string, fallback: number) => {
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
 const detainees = arg('detainees', 5000);
+const urlArg = process.argv.indexOf('--database-url');
+const serverUrl = urlArg > 0 ? process.argv[urlArg + 1] : '';
 const PER_DAY = 500;
 const BATCH = 250;
 
+/** Runs one statement on the PostgreSQL server. */
+async function admin(statement: string) {
+  const client = new pg.Client({ connectionString: serverUrl });
+  await client.connect();
+  await client.query(statement);
+  await client.end();
+}
+
+const schema = `lintara_bench_${randomBytes(4).toString('hex')}`;
+let databaseUrl = '';
+if (serverUrl) {
+  await admin(`CREATE SCHEMA ${schema}`);
+  const url = new URL(serverUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  databaseUrl = url.toString();
+}
 const dataDir = mkdtempSync(join(tmpdir(), 'lintara-bench-'));
-const config = { ...configFromEnv(process.env, true), dataDir, log: false };
+const env = { ...process.env, LINTARA_DATABASE_URL: databaseUrl };
+const config = { ...configFromEnv(env, true), dataDir, log: false };
 const app = await buildApp(config);
 await seedDemo(app);
 
@@ -78,7 +101,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(
     signal,
     () =>
-      void app.close().then(() => {
+      void app.close().then(async () => {
+        if (serverUrl) await admin(`DROP SCHEMA ${schema} CASCADE`);
         rmSync(dataDir, { recursive: true, force: true });
         process.exit(0);
       }),

@@ -49,8 +49,19 @@ function sqliteStatements(raw: Database.Database, prepareOnce: boolean): SqliteD
 }
 
 const PREPARABLE = /^\s*(select|insert|update|delete|with)\b/i;
-const statementName = (text: string) =>
-  `l${createHash('sha1').update(text).digest('base64url').slice(0, 20)}`;
+const statementNames = new Map<string, string>();
+/** A statement's name, the same for the same text in every instance. */
+function statementName(text: string): string {
+  let name = statementNames.get(text);
+  if (!name) {
+    if (statementNames.size >= STATEMENT_CACHE_SIZE) {
+      statementNames.delete(statementNames.keys().next().value!);
+    }
+    name = `l${createHash('sha1').update(text).digest('base64url').slice(0, 20)}`;
+    statementNames.set(text, name);
+  }
+  return name;
+}
 
 /** PostgreSQL's answer to a prepared statement whose table a migration has changed since. */
 const STALE_PLAN = '0A000';

@@ -345,6 +345,21 @@ export interface IdCountersTable {
   last_number: number;
 }
 
+/**
+ * How many detainees share a unit, category and release state; kept by triggers. A missing
+ * resort or sector is 0; `keluar` is 1 once `keluar_sbg` is set, `bertanggal_keluar` once
+ * `tgl_keluar` is.
+ */
+export interface TahananCountsTable {
+  polda_id: number;
+  polres_id: number;
+  polsek_id: number;
+  kategori_tahanan_id: number;
+  keluar: number;
+  bertanggal_keluar: number;
+  n: number;
+}
+
 export interface ServerSecretsTable {
   name: string;
   value: string;
@@ -386,6 +401,7 @@ export interface Tables {
   rate_counts: RateCountsTable;
   audit_log: AuditLogTable;
   id_counters: IdCountersTable;
+  tahanan_counts: TahananCountsTable;
   server_secrets: ServerSecretsTable;
   schema_migrations: SchemaMigrationsTable;
 }

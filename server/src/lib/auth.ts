@@ -1,5 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { promisify } from 'node:util';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { scryptOffThread, type ScryptParams } from './hash_workers.js';
 
 export interface Polisi {
   user_id: number;
@@ -23,15 +23,12 @@ export interface SessionUser {
 export const PUBLIC_LEVEL = 2;
 export const OFFICER_LEVEL = 1;
 
-const scryptAsync = promisify(scrypt) as (
-  password: string,
-  salt: Buffer,
-  length: number,
-) => Promise<Buffer>;
+/** The cost of every stored hash (`scrypt$<salt>$<hash>`): 16 MiB of memory per hash. */
+const SCRYPT: ScryptParams = { N: 16384, r: 8, p: 1 };
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, 32);
+  const hash = await scryptOffThread(password, salt, 32, SCRYPT);
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
@@ -39,6 +36,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [kind, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
+  const actual = await scryptOffThread(
+    password,
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    SCRYPT,
+  );
   return timingSafeEqual(actual, expected);
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/index.js';
+import { compiledOnce } from '../db/compiled.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { transaction } from '../db/transaction.js';
 import type { SessionLifetime } from '../config.js';
@@ -66,18 +67,9 @@ const polisiOf = (db: Db, userId: number) =>
     .where('user_id', '=', userId)
     .executeTakeFirst();
 
-/**
- * The user of a live session; a session past its lifetime is removed and answers null. A
- * request that finds the session live counts as its latest use.
- */
-export async function sessionUser(
-  db: Db,
-  token: string,
-  lifetimes: { officer: SessionLifetime; public: SessionLifetime },
-  now: Date,
-): Promise<SessionUser | null> {
-  const session = tokenHash(token);
-  const row = await db
+/** The session of a token hash with its user, as every signed-in request reads it. */
+const sessionRow = compiledOnce(1, (db, session: string) =>
+  db
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
     .leftJoin('polisi as p', 'p.user_id', 'u.id')
@@ -93,8 +85,21 @@ export async function sessionUser(
       's.created_at',
       's.last_used_at',
     ])
-    .where('s.token_hash', '=', session)
-    .executeTakeFirst();
+    .where('s.token_hash', '=', session),
+);
+
+/**
+ * The user of a live session; a session past its lifetime is removed and answers null. A
+ * request that finds the session live counts as its latest use.
+ */
+export async function sessionUser(
+  db: Db,
+  token: string,
+  lifetimes: { officer: SessionLifetime; public: SessionLifetime },
+  now: Date,
+): Promise<SessionUser | null> {
+  const session = tokenHash(token);
+  const [row] = await sessionRow(db, session);
   if (!row) return null;
   const { id, username, level, user_id, polda_id, polres_id, polsek_id, tingkat } = row;
   const polisi =

@@ -44,15 +44,32 @@ export class PhotoLinks {
     return given.length === expected.length && timingSafeEqual(given, expected);
   }
 
-  /** A copy of an answer with every stored photo path in it signed. */
+  /**
+   * The answer with every stored photo path in it signed. Arrays and objects holding a path are
+   * copied; the rest, and the answer itself when it holds none, are handed back as they are.
+   */
   signAll(value: unknown, validMs: number, now: Date): unknown {
-    if (typeof value === 'string')
-      return isStoredPath(value) ? this.sign(value, validMs, now) : value;
-    if (Array.isArray(value)) return value.map((v) => this.signAll(v, validMs, now));
+    if (typeof value === 'string') {
+      // Every text of an answer passes here: most are told apart without normalising them.
+      return value.includes('uploads/') && isStoredPath(value)
+        ? this.sign(value, validMs, now)
+        : value;
+    }
+    if (Array.isArray(value)) {
+      let copy: unknown[] | null = null;
+      value.forEach((item, i) => {
+        const signed = this.signAll(item, validMs, now);
+        if (signed !== item) (copy ??= [...value])[i] = signed;
+      });
+      return copy ?? value;
+    }
     if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
-      return Object.fromEntries(
-        Object.entries(value).map(([k, v]) => [k, this.signAll(v, validMs, now)]),
-      );
+      let copy: Record<string, unknown> | null = null;
+      for (const [key, item] of Object.entries(value)) {
+        const signed = this.signAll(item, validMs, now);
+        if (signed !== item) (copy ??= { ...value })[key] = signed;
+      }
+      return copy ?? value;
     }
     return value;
   }

@@ -1,5 +1,6 @@
 import { recordAudit, type AuditEntry } from './audit.js';
 import { sql } from 'kysely';
+import { compiledOnce } from '../db/compiled.js';
 import { isForeignKeyViolation } from '../db/errors.js';
 import type { Db } from '../db/index.js';
 import type { NewTahanan } from '../db/tables.js';
@@ -14,7 +15,7 @@ import {
   tahananRecord,
   type JoinedRow,
 } from './tahanan_record.js';
-import { inUnit, unitScope } from './unit.js';
+import { inUnit, unitScope, type UnitColumn } from './unit.js';
 
 export const NOT_FOUND = 'Data tahanan tidak ditemukan';
 
@@ -87,25 +88,36 @@ export async function publicTahanan(db: Db, id: string) {
   return publicRecord(row);
 }
 
+/** A unit's counter rows summed per category and release. */
+const countRowsOf = (column: UnitColumn) =>
+  compiledOnce(1, (db, id: number) =>
+    db
+      .selectFrom('tahanan_counts')
+      .select(['kategori_tahanan_id', 'keluar', (eb) => eb.fn.sum<number>('n').as('n')])
+      .where(column, '=', id)
+      .groupBy(['kategori_tahanan_id', 'keluar']),
+  );
+const countRows = {
+  polda_id: countRowsOf('polda_id'),
+  polres_id: countRowsOf('polres_id'),
+  polsek_id: countRowsOf('polsek_id'),
+};
+
 /**
  * Per category button, the unit's detainees in custody; released ones count under `KELUAR`.
- * One count per button, so that each reads one range of the unit's index.
+ * Read from the unit's counter rows, which the register's triggers keep exact.
  */
 export async function countsByKategori(db: Db, polisi: Polisi): Promise<Map<number, number>> {
   const { column, id } = unitScope(polisi);
-  const count = (kategori: number) =>
-    db
-      .selectFrom('tahanan')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where(column, '=', id)
-      .$if(kategori === KELUAR, (q) => q.where('keluar_sbg', 'is not', null))
-      .$if(kategori !== KELUAR, (q) =>
-        q.where('kategori_tahanan_id', '=', kategori).where('keluar_sbg', 'is', null),
-      )
-      .executeTakeFirstOrThrow();
-  const kategori = [...KATEGORI, KELUAR];
-  const rows = await Promise.all(kategori.map(count));
-  return new Map(kategori.map((k, i) => [k, Number(rows[i].n)]));
+  const rows = await countRows[column](db, id);
+  const counts = new Map<number, number>([...KATEGORI, KELUAR].map((k) => [k, 0]));
+  const add = (button: number, n: number) => counts.set(button, counts.get(button)! + n);
+  for (const row of rows) {
+    if (row.keluar) add(KELUAR, Number(row.n));
+    else if (KATEGORI.includes(row.kategori_tahanan_id))
+      add(row.kategori_tahanan_id, Number(row.n));
+  }
+  return counts;
 }
 
 /** One category of the unit, newest entry first; `KELUAR` the released ones, newest release first. */

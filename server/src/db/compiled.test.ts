@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test/harness.js';
+import { compiledOnce } from './compiled.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const usersBetween = compiledOnce(2, (db, low: number, high: number) =>
+  db
+    .selectFrom('users')
+    .select('username')
+    .where('id', '>=', low)
+    .where('id', '<=', high)
+    .where('level', 'in', [1, 2])
+    .orderBy('id'),
+);
+
+describe('compiledOnce', () => {
+  it('runs the query compiled once with each call’s values', async () => {
+    const { db } = server.app;
+    const all = await db.selectFrom('users').select(['id', 'username']).orderBy('id').execute();
+    const [a, b, c] = all;
+    expect(await usersBetween(db, a.id, b.id)).toEqual([
+      { username: a.username },
+      { username: b.username },
+    ]);
+    expect(await usersBetween(db, c.id, c.id)).toEqual([{ username: c.username }]);
+    expect(await usersBetween(db, b.id, a.id)).toEqual([]);
+  });
+
+  it('refuses a query that does not take a parameter as it is', async () => {
+    const named = compiledOnce(1, (db, part: string) =>
+      db.selectFrom('users').select('id').where('username', 'like', `%${part}%`),
+    );
+    await expect(named(server.app.db, 'demo')).rejects.toThrow(/not passed as it is/);
+  });
+});
