@@ -11,58 +11,105 @@ export const loginKeys = (username: string, address: string) => ({
 
 const momentMs = (moment: string) => new Date(`${moment.replace(' ', 'T')}Z`).getTime();
 
-/** When the latest lock among `keys` ends; null when none holds at `now`. */
-export async function lockedUntil(db: Db, keys: string[], now: Date): Promise<Date | null> {
-  const rows = await db
-    .selectFrom('login_failures')
-    .select('locked_until')
-    .where('key', 'in', keys)
-    .execute();
-  const ends = rows
-    .map((r) => (r.locked_until ? momentMs(r.locked_until) : 0))
-    .filter((end) => end > now.getTime());
-  return ends.length ? new Date(Math.max(...ends)) : null;
-}
+type Login = Config['login'];
+
+const windowEnd = (windowStart: string, login: Login) =>
+  new Date(momentMs(windowStart) + login.windowMinutes * 60_000);
 
 /**
- * Counts a failed sign-in of `key`. Failures older than the window start a new count; the
- * `limit`-th within it locks the key. Answers whether this failure set the lock.
+ * Counts a sign-in attempt of `key` as it starts, before its password is checked, so attempts sent
+ * at once cannot all pass before the first failure is counted. Failures older than the window start
+ * a new count. Answers null when the attempt may go on, else until when the key is refused: its
+ * lock, or the end of a window whose attempts already reach `limit`.
  */
-export function recordFailure(
+function startAttempt(
   db: Db,
   key: string,
   limit: number,
-  login: Config['login'],
+  login: Login,
   now: Date,
-): Promise<boolean> {
+): Promise<Date | null> {
   return transaction(db, async (trx) => {
     await lockScope(trx, `login:${key}`);
     const row = await trx
       .selectFrom('login_failures')
-      .select(['failures', 'window_start'])
+      .select(['failures', 'window_start', 'locked_until'])
       .where('key', '=', key)
       .executeTakeFirst();
-    const fresh =
-      !row || now.getTime() >= momentMs(row.window_start) + login.windowMinutes * 60_000;
-    const failures = fresh ? 1 : row.failures + 1;
-    const locks = failures >= limit;
+    if (row?.locked_until && momentMs(row.locked_until) > now.getTime()) {
+      return new Date(momentMs(row.locked_until));
+    }
+    const fresh = !row || now >= windowEnd(row.window_start, login);
+    if (!fresh && row.failures >= limit) return windowEnd(row.window_start, login);
     const values = {
-      failures: locks ? 0 : failures,
-      window_start: fresh || locks ? utcMoment(now) : row.window_start,
-      locked_until: locks ? utcMoment(new Date(now.getTime() + login.lockMinutes * 60_000)) : null,
+      failures: fresh ? 1 : row.failures + 1,
+      window_start: fresh ? utcMoment(now) : row.window_start,
+      locked_until: null,
     };
     await trx
       .insertInto('login_failures')
       .values({ key, ...values })
       .onConflict((oc) => oc.column('key').doUpdateSet(values))
       .execute();
-    return locks;
+    return null;
   });
 }
 
-/** Forgets the failures of a key after a successful sign-in. */
-export async function clearFailures(db: Db, key: string): Promise<void> {
-  await db.deleteFrom('login_failures').where('key', '=', key).execute();
+/** A counted attempt failed: the `limit`-th counted within the window locks the key. */
+function attemptFailed(db: Db, key: string, limit: number, login: Login, now: Date): Promise<void> {
+  return transaction(db, async (trx) => {
+    await lockScope(trx, `login:${key}`);
+    const locked = utcMoment(new Date(now.getTime() + login.lockMinutes * 60_000));
+    await trx
+      .updateTable('login_failures')
+      .set({ failures: 0, window_start: utcMoment(now), locked_until: locked })
+      .where('key', '=', key)
+      .where('failures', '>=', limit)
+      .execute();
+  });
+}
+
+/** A counted attempt that did not fail no longer counts against `key`. */
+async function forgetAttempt(db: Db, key: string): Promise<void> {
+  await db
+    .updateTable('login_failures')
+    .set((eb) => ({ failures: eb('failures', '-', 1) }))
+    .where('key', '=', key)
+    .where('failures', '>', 0)
+    .execute();
+}
+
+type Keys = ReturnType<typeof loginKeys>;
+
+/** Counts a sign-in against its user name and its address; until when it is refused, or null. */
+export async function startSignIn(
+  db: Db,
+  keys: Keys,
+  login: Login,
+  now: Date,
+): Promise<Date | null> {
+  const user = await startAttempt(db, keys.user, login.maxFailures, login, now);
+  if (user) return user;
+  const address = await startAttempt(db, keys.address, login.maxFailuresPerAddress, login, now);
+  if (address) await forgetAttempt(db, keys.user);
+  return address;
+}
+
+export async function signInFailed(db: Db, keys: Keys, login: Login, now: Date): Promise<void> {
+  await attemptFailed(db, keys.user, login.maxFailures, login, now);
+  await attemptFailed(db, keys.address, login.maxFailuresPerAddress, login, now);
+}
+
+/** A right password: the user name's failures are forgotten, the address's stay as they were. */
+export async function signInSucceeded(db: Db, keys: Keys): Promise<void> {
+  await db.deleteFrom('login_failures').where('key', '=', keys.user).execute();
+  await forgetAttempt(db, keys.address);
+}
+
+/** A sign-in that ended before its password counted either way. */
+export async function signInUncounted(db: Db, keys: Keys): Promise<void> {
+  await forgetAttempt(db, keys.user);
+  await forgetAttempt(db, keys.address);
 }
 
 /** The refusal's text: when to try again, in whole minutes. */

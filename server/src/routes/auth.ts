@@ -12,11 +12,12 @@ import { savePushToken } from '../lib/dasbor_repo.js';
 import { refuse } from '../lib/errors.js';
 import { verifyGoogleSignIn } from '../lib/google.js';
 import {
-  clearFailures,
   lockedMessage,
-  lockedUntil,
   loginKeys,
-  recordFailure,
+  signInFailed,
+  signInSucceeded,
+  signInUncounted,
+  startSignIn,
 } from '../lib/login_guard.js';
 import { LoginBody, SignupBody } from '../schemas/auth.js';
 
@@ -42,23 +43,20 @@ export default function authRoutes(app: App) {
       const body = request.body;
       request.auditTarget = body.username;
       const keys = loginKeys(body.username, request.ip);
-      const locked = await lockedUntil(db, [keys.user, keys.address], config.now());
-      if (locked) refuse(429, lockedMessage(locked, config.now()));
+      const refused = await startSignIn(db, keys, config.login, config.now());
+      if (refused) refuse(429, lockedMessage(refused, config.now()));
       const user = await findUser(db, body.username);
       if (!(await passwordFits(user?.password_hash, body.password)) || !user) {
-        const now = config.now();
-        await recordFailure(db, keys.user, config.login.maxFailures, config.login, now);
-        await recordFailure(
-          db,
-          keys.address,
-          config.login.maxFailuresPerAddress,
-          config.login,
-          now,
-        );
+        await signInFailed(db, keys, config.login, config.now());
         refuse(403, WRONG_LOGIN);
       }
-      if (user.level === PUBLIC_LEVEL) await verifyGoogleSignIn(config, body);
-      await clearFailures(db, keys.user);
+      if (user.level === PUBLIC_LEVEL) {
+        await verifyGoogleSignIn(config, body).catch(async (error: unknown) => {
+          await signInUncounted(db, keys);
+          throw error;
+        });
+      }
+      await signInSucceeded(db, keys);
       if (body.fcm) await savePushToken(db, body.fcm, user.id);
       const record = await userRecord(db, user.id);
       request.auditUser = { id: user.id, username: record.username, polisi: record.polisi };

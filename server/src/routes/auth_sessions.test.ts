@@ -109,6 +109,22 @@ describe('failed sign-ins', () => {
     expect((await rightLogin()).statusCode).toBe(429);
   });
 
+  it('counts attempts sent at once as they start: no more passwords are tried than the limit', async () => {
+    const burst = await Promise.all(Array.from({ length: 30 }, () => wrongLogin()));
+    const statuses = burst.map((r) => r.statusCode);
+    expect(statuses.filter((s) => s === 403)).toHaveLength(5);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(25);
+    expect((await rightLogin()).statusCode).toBe(429);
+  });
+
+  it('lets a right password through at the limit, and a success does not count against the address', async () => {
+    for (let i = 0; i < 4; i++) await wrongLogin();
+    expect((await rightLogin()).statusCode).toBe(200);
+    for (let i = 0; i < 11; i++) expect((await rightLogin()).statusCode).toBe(200);
+    for (let i = 0; i < 7; i++) expect((await wrongLogin(`tidak.ada.${i}`)).statusCode).toBe(403);
+    expect((await rightLogin()).statusCode).toBe(200);
+  });
+
   it('records failures, the lock and the success in the audit trail', async () => {
     for (let i = 0; i < 6; i++) await wrongLogin('polda.demo');
     advance(15);
