@@ -1,4 +1,5 @@
 import { digitsOf } from '../form/text_field';
+import { choicePopover } from '../form/choice_popover';
 import {
   IonButton,
   IonChip,
@@ -190,6 +191,7 @@ export default function ProfilMasyarakat() {
               aria-label="Jenis Kelamin"
               placeholder="Jenis Kelamin"
               interface="popover"
+              interfaceOptions={choicePopover('Jenis Kelamin')}
               value={form.jk}
               onIonChange={(e) => setForm((f) => ({ ...f, jk: String(e.detail.value ?? '') }))}
             >

@@ -166,7 +166,7 @@ export default function FormJengukTahanan({ langsung }: { langsung: boolean }) {
             value={idText}
             onIonInput={(e) => onIdText(digitsOf(e))}
           >
-            <IonIcon slot="start" icon={search} aria-hidden />
+            <IonIcon slot="start" icon={search} aria-hidden="true" />
           </IonInput>
           {lookup.kind === 'missing' && (
             <div className="jenguk-tidak-ditemukan">Tahanan Tidak Ditemukan</div>
