@@ -10,8 +10,8 @@ interface Fault {
 
 /**
  * Looks for controls that lie outside the screen where no scrolling brings them in, controls cut
- * by a clipping box or smaller than a finger's 44 × 44 CSS px, and titles or detainee IDs
- * shortened by their box.
+ * by a clipping box or smaller than a finger's 44 × 44 CSS px, and titles, control labels or
+ * detainee IDs shortened by their box.
  */
 function narrowFaults(page: Page): Promise<Fault[]> {
   return page.evaluate(() => {
@@ -45,6 +45,11 @@ function narrowFaults(page: Page): Promise<Fault[]> {
       return r.width > 0 && r.height > 0;
     };
 
+    const insideControl = (el: Element) => {
+      for (let e: Element | null = el; e; e = parentOf(e)) if (e.matches(CONTROLS)) return true;
+      return false;
+    };
+
     const all: Element[] = [];
     const collect = (root: Document | ShadowRoot) => {
       for (const el of Array.from(root.querySelectorAll('*'))) {
@@ -57,6 +62,8 @@ function narrowFaults(page: Page): Promise<Fault[]> {
     // A control must be on screen once every scrolling box around it is scrolled to it.
     for (const el of all.filter((e) => e.matches(CONTROLS) && shown(e))) {
       if (parentOf(el)?.closest?.(CONTROLS)) continue;
+      // A time wheel is turned by swiping or by the arrow keys, not by tapping its rows.
+      if ((el.getRootNode() as ShadowRoot).host?.matches('ion-picker-column-option')) continue;
       let box = el.getBoundingClientRect();
       let left = box.left;
       let right = box.right;
@@ -107,8 +114,8 @@ function narrowFaults(page: Page): Promise<Fault[]> {
             .join('')
         : el.innerText;
       const isTitle = el.closest('.toolbar-title') !== null || el.matches('.toolbar-title');
-      if (text.trim() && (isTitle || ID.test(text)))
-        faults.push({ what: isTitle ? 'title cut off' : 'ID cut off', text: text.trim() });
+      const what = isTitle ? 'title' : insideControl(el) ? 'control text' : ID.test(text) && 'ID';
+      if (text.trim() && what) faults.push({ what: `${what} cut off`, text: text.trim() });
     }
     return faults;
   });
