@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, startApp, storePrefs, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { barangBukti, bukaGrafik, GRAFIK } from '../barang_bukti/buka_bb';
-import { bukaTile, PNG } from '../custody_log/steps';
+import { bukaTile } from '../custody_log/steps';
 import { jenguk } from '../fixtures/jenguk';
 import { kiriman, tahananDitemukan } from '../fixtures/kiriman';
 import { empatTombol, PNG_1X1, tahanan } from '../fixtures/tahanan';
@@ -36,7 +36,9 @@ export interface ScreenCase {
 export const screenOf = (c: ScreenCase) => c.name.split(' + ')[0];
 
 const ID = tahanan().id;
-const top = (page: Page) => topPage(page);
+const top = topPage;
+/** A detainee the lookups of the visit and delivery forms find. */
+const DICARI = '0101261202001';
 
 const tap = (page: Page, name: string | RegExp) =>
   top(page)
@@ -47,11 +49,8 @@ const tap = (page: Page, name: string | RegExp) =>
 const sees = (page: Page, text: string | RegExp) =>
   expect(top(page).getByText(text).first()).toBeVisible({ timeout: 15_000 });
 
-const dialog = (page: Page) => page.locator('.lintara-dialog-backdrop').first();
-
-async function dialogOpen(page: Page): Promise<void> {
-  await expect(dialog(page)).toBeVisible();
-}
+const dialogOpen = (page: Page) =>
+  expect(page.locator('.lintara-dialog-backdrop').first()).toBeVisible();
 
 /** Opens a date picker by its field and waits for the calendar. */
 async function datePicker(page: Page, label: string): Promise<void> {
@@ -294,8 +293,6 @@ const listKiriman = async (page: Page, api: MockApi) => {
   await expect(top(page).getByTestId('kiriman').first()).toBeVisible();
 };
 
-const DICARI = '0101261202001';
-
 const formKirim = async (page: Page, api: MockApi) => {
   api.on('GET', 'delivery/list/7', { json: [] });
   api.on('GET', `delivery/tahanan/${DICARI}`, { json: tahananDitemukan() });
@@ -534,7 +531,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     open: async (page, api) => {
       await fotoBerobat(page, api);
       await tap(page, 'Tambah Foto Kontrol');
-      await feedFile(page, 'Ambil Foto', PNG);
+      await feedFile(page, 'Ambil Foto', PNG_1X1);
       await expect(top(page).locator('.foto-kontrol-kotak')).toHaveAttribute('style', /url/);
     },
   },
@@ -641,7 +638,7 @@ export const SCREEN_CASES: ScreenCase[] = [
         api.on('POST', `${log}/daftar`, { json: [] });
         await bukaTile(page, api, tile);
         await tap(page, 'Tambah');
-        await feedFile(page, 'Ambil Foto', PNG);
+        await feedFile(page, 'Ambil Foto', PNG_1X1);
         await expect(top(page).locator('.log-photo-box img')).toBeVisible();
       },
     },

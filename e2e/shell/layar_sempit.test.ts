@@ -100,12 +100,17 @@ function narrowFaults(page: Page): Promise<Fault[]> {
       if (fault) faults.push({ what: `control ${fault}`, text: name(el) });
     }
 
-    // A title, or a text that carries a detainee ID, must not be shortened by its box.
+    // A title, a control's label or a text that carries a detainee ID is not shortened by its box.
     for (const el of all) {
       if (!(el instanceof HTMLElement) || !shown(el)) continue;
       const s = getComputedStyle(el);
       if (s.overflowX === 'visible' || el.scrollWidth <= el.clientWidth + 1) continue;
       if (s.overflowX === 'auto' || s.overflowX === 'scroll') continue;
+      // Only the box that holds the text itself: a wider child of another kind is no cut text.
+      const ownText = Array.from(el.childNodes).some(
+        (n) => (n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) || n.nodeName === 'SLOT',
+      );
+      if (!ownText) continue;
       const slot = el.querySelector('slot');
       const text = slot
         ? slot

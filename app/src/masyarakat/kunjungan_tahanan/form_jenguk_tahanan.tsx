@@ -131,7 +131,7 @@ export default function FormJengukTahanan({ langsung }: { langsung: boolean }) {
           readonly
           value={day ? tanggalKedatangan(day) : ''}
         >
-          <IonIcon slot="end" icon={calendar} aria-hidden />
+          <IonIcon slot="end" icon={calendar} aria-hidden="true" />
         </IonInput>
         {dateMissing && <FieldError message="Tanggal kedatangan harus diisi" />}
       </div>
