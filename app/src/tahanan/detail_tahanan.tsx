@@ -148,7 +148,9 @@ function useHiddenEnds(box: RefObject<HTMLElement | null>) {
 function moveFocus(e: KeyboardEvent<HTMLDivElement>) {
   const step = { ArrowLeft: -1, ArrowRight: 1 }[e.key];
   if (!step) return;
-  const doors = Array.from(e.currentTarget.querySelectorAll<HTMLButtonElement>('button'));
+  const doors = Array.from(
+    e.currentTarget.querySelectorAll<HTMLButtonElement>('button:not(:disabled)'),
+  );
   const next = doors[doors.indexOf(document.activeElement as HTMLButtonElement) + step];
   if (!next) return;
   e.preventDefault();
@@ -159,7 +161,7 @@ function moveFocus(e: KeyboardEvent<HTMLDivElement>) {
 function BottomBar({ doors }: { doors: Door[] }) {
   const bar = useRef<HTMLDivElement>(null);
   const { ends, measure } = useHiddenEnds(bar);
-  const page = (direction: number) =>
+  const scrollAlong = (direction: number) =>
     bar.current?.scrollBy({ left: direction * bar.current.clientWidth * 0.8, behavior: 'smooth' });
   return (
     <IonFooter>
@@ -193,7 +195,7 @@ function BottomBar({ doors }: { doors: Door[] }) {
           className="detail-bar-more detail-bar-more-start"
           tabIndex={-1}
           aria-hidden="true"
-          onClick={() => page(-1)}
+          onClick={() => scrollAlong(-1)}
         >
           <IonIcon icon={chevronBack} />
         </button>
@@ -202,7 +204,7 @@ function BottomBar({ doors }: { doors: Door[] }) {
           className="detail-bar-more detail-bar-more-end"
           tabIndex={-1}
           aria-hidden="true"
-          onClick={() => page(1)}
+          onClick={() => scrollAlong(1)}
         >
           <IonIcon icon={chevronForward} />
         </button>
