@@ -23,7 +23,7 @@ function ringless(page: Page): Promise<string | null> {
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     if (!el || el === document.body) return null;
     const host = (el.getRootNode() as ShadowRoot).host as Element | undefined;
-    if (el.closest('ion-input, ion-textarea, ion-searchbar, ion-select')) return null;
+    if (el.closest('ion-input, ion-textarea, ion-searchbar')) return null;
     const ring = (e: Element) => {
       const s = getComputedStyle(e);
       return s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2;
