@@ -10,8 +10,8 @@ interface Fault {
 
 /**
  * Looks for controls that lie outside the screen where no scrolling brings them in, controls cut
- * by a clipping box or smaller than a finger's 44 × 44 CSS px, and titles, control labels or
- * detainee IDs shortened by their box.
+ * by a clipping box or smaller than a finger's 44 × 44 CSS px, titles, control labels or
+ * detainee IDs shortened by their box, and texts under 12 px.
  */
 function narrowFaults(page: Page): Promise<Fault[]> {
   return page.evaluate(() => {
@@ -121,6 +121,16 @@ function narrowFaults(page: Page): Promise<Fault[]> {
       const isTitle = el.closest('.toolbar-title') !== null || el.matches('.toolbar-title');
       const what = isTitle ? 'title' : insideControl(el) ? 'control text' : ID.test(text) && 'ID';
       if (text.trim() && what) faults.push({ what: `${what} cut off`, text: text.trim() });
+    }
+
+    // Every text is at least 12 px.
+    for (const el of all) {
+      const own = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!own || !shown(el)) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < 11.5) faults.push({ what: `text of ${size} px`, text: el.textContent!.trim() });
     }
     return faults;
   });
