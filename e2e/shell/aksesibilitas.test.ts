@@ -21,8 +21,6 @@ const NAMED_PAIRS = [
  * month-and-year toggle's name differs from its text. Not reachable from the app's markup.
  */
 const DATE_PICKER_INTERNALS = ['aria-allowed-attr', 'label-content-name-mismatch'];
-/** Elements whose colours the server sends (the category buttons). */
-const SERVER_COLOURED = '.kategori-button';
 
 interface Finding {
   id: string;
@@ -33,7 +31,7 @@ interface Finding {
 async function seriousFindings(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ path: axePath });
   return page.evaluate(
-    async ([pairs, serverColoured, internals]) => {
+    async ([pairs, internals]) => {
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
       const result = await axe.run(
         { exclude: ['.lintara-below'] },
@@ -50,14 +48,13 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
               if (v.id !== 'color-contrast') return true;
               const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
               const pair = `${data?.fgColor} on ${data?.bgColor}`;
-              const el = document.querySelector(String(n.target[0]));
-              return !pairs.includes(pair) && !el?.closest(serverColoured);
+              return !pairs.includes(pair);
             })
             .map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
         }))
         .filter((v) => v.nodes.length > 0);
     },
-    [NAMED_PAIRS, SERVER_COLOURED, DATE_PICKER_INTERNALS] as const,
+    [NAMED_PAIRS, DATE_PICKER_INTERNALS] as const,
   );
 }
 
