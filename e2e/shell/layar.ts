@@ -402,6 +402,17 @@ export const SCREEN_CASES: ScreenCase[] = [
     },
   },
   {
+    name: 'TambahTahanan + month and year wheels',
+    open: async (page, api) => {
+      await tambahTahanan(page, api);
+      await datePicker(page, 'Tanggal Lahir');
+      await page.locator('ion-datetime .calendar-month-year-toggle').click();
+      await expect(
+        page.locator('ion-datetime .month-year-picker-open, ion-datetime.month-year-picker-open'),
+      ).toHaveCount(1);
+    },
+  },
+  {
     name: 'TambahTahanan + choice list',
     open: async (page, api) => {
       await tambahTahanan(page, api);
