@@ -12,7 +12,7 @@ import { empatTombol, tahanan, tombol } from '../fixtures/tahanan';
 import { bukaTahanan } from './buka';
 
 const PRESSED = 'rgb(13, 71, 161)';
-const DEFAULT = 'rgb(66, 165, 245)';
+const DEFAULT = 'rgb(25, 118, 210)';
 
 test.describe('detainee list', () => {
   test('opens on category 1 with the stored unit, even when some of it is null', async ({

@@ -48,8 +48,8 @@ function Chart({ bars }: { bars: BarangBuktiBar[] }) {
     <ResponsiveContainer width="100%" height={200}>
       <BarChart data={bars} margin={{ top: 18, right: 8, left: -18 }}>
         <CartesianGrid strokeDasharray="3 3" vertical={false} />
-        <XAxis dataKey="nama" interval={0} tick={{ fontSize: 11 }} />
-        <YAxis allowDecimals={false} tick={{ fontSize: 11 }} />
+        <XAxis dataKey="nama" interval={0} tick={{ fontSize: 12 }} />
+        <YAxis allowDecimals={false} tick={{ fontSize: 12 }} />
         <Legend verticalAlign="bottom" height={20} iconSize={10} />
         <Bar
           dataKey="jumlah"

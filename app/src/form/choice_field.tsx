@@ -1,4 +1,5 @@
 import { IonSelect, IonSelectOption } from '../widgets/ionic/select';
+import { choicePopover } from './choice_popover';
 import { FieldError } from './field_error';
 import './form.css';
 
@@ -34,6 +35,7 @@ export function ChoiceSelect({ label, options, value, onChange }: ChoiceFieldPro
       labelPlacement="floating"
       fill="outline"
       interface="popover"
+      interfaceOptions={choicePopover(label)}
       value={value}
       onIonChange={(e) => onChange(String(e.detail.value))}
     >

@@ -39,19 +39,17 @@ interface BadgeProps {
 /** The rounded state label in a card's top right corner. */
 export function Badge({ label, color, spinning = false, onTap }: BadgeProps) {
   const content = spinning ? <IonSpinner name="crescent" aria-label="Memproses" /> : label;
-  return onTap ? (
-    <button
-      type="button"
-      className="jenguk-badge"
-      style={{ background: color }}
-      aria-busy={spinning}
-      onClick={onTap}
-    >
-      {content}
-    </button>
-  ) : (
+  const badge = (
     <span className="jenguk-badge" style={{ background: color }}>
       {content}
     </span>
+  );
+  // The tap target reaches below the small badge to a finger's 44 px.
+  return onTap ? (
+    <button type="button" className="jenguk-badge-tap" aria-busy={spinning} onClick={onTap}>
+      {badge}
+    </button>
+  ) : (
+    badge
   );
 }

@@ -1,4 +1,5 @@
 import { digitsOf } from '../form/text_field';
+import { choicePopover } from '../form/choice_popover';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../widgets/ionic/input';
 import { IonChip, IonNote } from '../widgets/ionic/layout';
@@ -185,6 +186,7 @@ export default function ProfilMasyarakat() {
               aria-label="Jenis Kelamin"
               placeholder="Jenis Kelamin"
               interface="popover"
+              interfaceOptions={choicePopover('Jenis Kelamin')}
               value={form.jk}
               onIonChange={(e) => setForm((f) => ({ ...f, jk: String(e.detail.value ?? '') }))}
             >

@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePage } from './navigator';
 import './navigator.css';
+import './title_bar.css';
 
 interface TitleBarProps {
   /** Text is the page's heading; anything else (a search field) needs `heading`. */
@@ -29,7 +30,9 @@ export function TitleBar({ title, heading, end, noBack }: TitleBarProps) {
           </IonButtons>
         )}
         <IonTitle>
-          {typeof title === 'string' ? <h1 className="title-bar-heading">{title}</h1> : title}
+          <div className="title-bar-text">
+            {typeof title === 'string' ? <h1 className="title-bar-heading">{title}</h1> : title}
+          </div>
         </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>

@@ -1,8 +1,25 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonCard } from '../widgets/ionic/card';
 import { IonFooter } from '../widgets/ionic/layout';
-import { archive, exit, medkit, person, readerOutline, time, warning } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import {
+  archive,
+  chevronBack,
+  chevronForward,
+  exit,
+  medkit,
+  person,
+  readerOutline,
+  time,
+  warning,
+} from 'ionicons/icons';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import { ask, isRecord, isSuccess, request, withoutError } from '../api/runner';
 import { teks } from '../form/tanggal';
 import { usePage } from '../navigation/navigator';
@@ -109,22 +126,90 @@ interface Door {
   open?: () => void;
 }
 
+/** Which ends of a sideways scrolling box still hide some of its content. */
+function useHiddenEnds(box: RefObject<HTMLElement | null>) {
+  const [ends, setEnds] = useState({ start: false, end: false });
+  const measure = useCallback(() => {
+    const el = box.current;
+    if (!el) return;
+    setEnds({
+      start: el.scrollLeft > 1,
+      end: el.scrollLeft + el.clientWidth < el.scrollWidth - 1,
+    });
+  }, [box]);
+  useEffect(() => {
+    measure();
+    const watcher = new ResizeObserver(measure);
+    if (box.current) watcher.observe(box.current);
+    return () => watcher.disconnect();
+  }, [box, measure]);
+  return { ends, measure };
+}
+
+/** Left and right arrows move the focus along the doors; the bar scrolls to the focused one. */
+function moveFocus(e: KeyboardEvent<HTMLDivElement>) {
+  const step = { ArrowLeft: -1, ArrowRight: 1 }[e.key];
+  if (!step) return;
+  const doors = Array.from(
+    e.currentTarget.querySelectorAll<HTMLButtonElement>('button:not(:disabled)'),
+  );
+  const next = doors[doors.indexOf(document.activeElement as HTMLButtonElement) + step];
+  if (!next) return;
+  e.preventDefault();
+  next.focus();
+  next.scrollIntoView({ inline: 'nearest', block: 'nearest' });
+}
+
 function BottomBar({ doors }: { doors: Door[] }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const { ends, measure } = useHiddenEnds(bar);
+  const scrollAlong = (direction: number) =>
+    bar.current?.scrollBy({ left: direction * bar.current.clientWidth * 0.8, behavior: 'smooth' });
   return (
     <IonFooter>
-      <div className="detail-bar">
-        {doors.map((d) => (
-          <button
-            key={d.label}
-            type="button"
-            className="detail-bar-button"
-            disabled={!d.open}
-            onClick={d.open}
-          >
-            <IonIcon icon={d.icon} />
-            {d.label}
-          </button>
-        ))}
+      <div
+        className={`detail-bar-wrap${ends.start ? ' more-start' : ''}${ends.end ? ' more-end' : ''}`}
+      >
+        <div
+          ref={bar}
+          className="detail-bar"
+          role="group"
+          aria-label="Menu tahanan"
+          onScroll={measure}
+          onKeyDown={moveFocus}
+        >
+          {doors.map((d) => (
+            <button
+              key={d.label}
+              type="button"
+              className="detail-bar-button"
+              disabled={!d.open}
+              onClick={d.open}
+            >
+              <IonIcon icon={d.icon} aria-hidden="true" />
+              {d.label}
+            </button>
+          ))}
+        </div>
+        {/* Pointer helpers only: the doors themselves are reached by Tab and the arrow keys. */}
+        <button
+          type="button"
+          className="detail-bar-more detail-bar-more-start"
+          tabIndex={-1}
+          aria-hidden="true"
+          onClick={() => scrollAlong(-1)}
+        >
+          <IonIcon icon={chevronBack} />
+        </button>
+        <button
+          type="button"
+          className="detail-bar-more detail-bar-more-end"
+          tabIndex={-1}
+          aria-hidden="true"
+          onClick={() => scrollAlong(1)}
+        >
+          <IonIcon icon={chevronForward} />
+        </button>
       </div>
     </IonFooter>
   );

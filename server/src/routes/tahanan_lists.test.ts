@@ -59,13 +59,31 @@ describe('category buttons and lists', () => {
     ).json();
     expect(first).toEqual({
       counting: 3,
-      defaultColor: 0xff42a5f5,
+      defaultColor: 0xff1976d2,
       pressedColor: 0xff0d47a1,
       title: 'KRIMUM',
       icon: null,
       longTitle: 'Krimum',
       kategoriTahanan: 1,
     });
+  });
+
+  it('colours every button dark enough for its white text, pressed or not', async () => {
+    const buttons = (
+      await server.post('v2/tahanan/daftar/count', { kategori_id: 1, ...unitOf.polres }, polres)
+    ).json() as { defaultColor: number; pressedColor: number }[];
+    const luminance = (argb: number) => {
+      const [r, g, b] = [16, 8, 0].map((shift) => {
+        const c = ((argb >>> shift) & 255) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const againstWhite = (argb: number) => 1.05 / (luminance(argb) + 0.05);
+    for (const b of buttons) {
+      expect(againstWhite(b.defaultColor)).toBeGreaterThanOrEqual(4.5);
+      expect(againstWhite(b.pressedColor)).toBeGreaterThan(againstWhite(b.defaultColor));
+    }
   });
 
   it('lists one category of the unit with the members its cards show, and its sector', async () => {

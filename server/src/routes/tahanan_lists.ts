@@ -14,23 +14,26 @@ import { CariBody, DaftarBody, KELUAR, PolsekParams } from '../schemas/tahanan.j
 /** The lists are read with POST bodies; reading is not written to the audit trail. */
 const officerJson = { apiToken: true, auth: 'officer', audit: false } as const;
 
-/** The category buttons in their order; colours are 32-bit ARGB values. */
+/**
+ * The category buttons in their order; colours are 32-bit ARGB values, each dark enough for the
+ * button's white text (4.5:1 at least), the pressed one darker still.
+ */
 const buttons = [
-  { kategori: 1, title: 'KRIMUM', longTitle: 'Krimum', def: 0xff42a5f5, pressed: 0xff0d47a1 },
-  { kategori: 2, title: 'KRIMSUS', longTitle: 'Krimsus', def: 0xffffa726, pressed: 0xffe65100 },
-  { kategori: 3, title: 'NARKOBA', longTitle: 'Narkoba', def: 0xffef5350, pressed: 0xffb71c1c },
+  { kategori: 1, title: 'KRIMUM', longTitle: 'Krimum', def: 0xff1976d2, pressed: 0xff0d47a1 },
+  { kategori: 2, title: 'KRIMSUS', longTitle: 'Krimsus', def: 0xffb85c00, pressed: 0xff8a3a00 },
+  { kategori: 3, title: 'NARKOBA', longTitle: 'Narkoba', def: 0xffd32f2f, pressed: 0xffb71c1c },
   {
     kategori: 4,
     title: 'LAKA LANTAS',
     longTitle: 'Laka Lantas',
-    def: 0xff26a69a,
+    def: 0xff00796b,
     pressed: 0xff004d40,
   },
   {
     kategori: KELUAR,
     title: 'KELUAR',
     longTitle: 'Tahanan Keluar',
-    def: 0xff9e9e9e,
+    def: 0xff757575,
     pressed: 0xff424242,
   },
 ];

@@ -158,7 +158,7 @@ export default function FormJengukTahanan({ langsung }: { langsung: boolean }) {
             value={idText}
             onIonInput={(e) => onIdText(digitsOf(e))}
           >
-            <IonIcon slot="start" icon={search} aria-hidden />
+            <IonIcon slot="start" icon={search} aria-hidden="true" />
           </IonInput>
           {lookup.state === 'notFound' && (
             <div className="jenguk-tidak-ditemukan">Tahanan Tidak Ditemukan</div>
