@@ -42,7 +42,20 @@ const wrongLogin = (n) =>
 `;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lintara-bench-'));
-const config = { ...configFromEnv(process.env, true), dataDir, log: false, apiToken: 'bench' };
+// The login figures measure hashing: from one address the throttle would refuse most of them.
+const UNTHROTTLED = {
+  maxFailures: 1e9,
+  maxFailuresPerAddress: 1e9,
+  windowMinutes: 15,
+  lockMinutes: 15,
+};
+const config = {
+  ...configFromEnv(process.env, true),
+  dataDir,
+  log: false,
+  login: UNTHROTTLED,
+  apiToken: 'bench',
+};
 const app = await buildApp(config);
 await seedDemo(app);
 const address = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -44,7 +44,14 @@ if (serverUrl) {
 }
 const dataDir = mkdtempSync(join(tmpdir(), 'lintara-bench-'));
 const env = { ...process.env, LINTARA_DATABASE_URL: databaseUrl };
-const config = { ...configFromEnv(env, true), dataDir, log: false };
+// The login figures measure hashing: from one address the throttle would refuse most of them.
+const UNTHROTTLED = {
+  maxFailures: 1e9,
+  maxFailuresPerAddress: 1e9,
+  windowMinutes: 15,
+  lockMinutes: 15,
+};
+const config = { ...configFromEnv(env, true), dataDir, log: false, login: UNTHROTTLED };
 const app = await buildApp(config);
 await seedDemo(app);
 
