@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test/harness.js';
 import { compiledOnce } from './compiled.js';
+import { transaction } from './transaction.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -29,6 +30,32 @@ describe('compiledOnce', () => {
     ]);
     expect(await usersBetween(db, c.id, c.id)).toEqual([{ username: c.username }]);
     expect(await usersBetween(db, b.id, a.id)).toEqual([]);
+  });
+
+  it('never reads what another transaction has written and not committed', async () => {
+    const { db } = server.app;
+    const named = compiledOnce(1, (db, username: string) =>
+      db.selectFrom('users').select('id').where('username', '=', username),
+    );
+    let inserted!: () => void;
+    const written = new Promise<void>((resolve) => (inserted = resolve));
+    let rollBack!: () => void;
+    const undone = new Promise<void>((resolve) => (rollBack = resolve));
+    const writer = transaction(db, async (trx) => {
+      await trx
+        .insertInto('users')
+        .values({ username: 'belum.tersimpan', password_hash: 'x', level: 2 })
+        .execute();
+      inserted();
+      await undone;
+      throw new Error('rolled back');
+    });
+    await written;
+    const read = named(db, 'belum.tersimpan');
+    rollBack();
+    await expect(writer).rejects.toThrow('rolled back');
+    expect(await read).toEqual([]);
+    expect(await named(db, 'belum.tersimpan')).toEqual([]);
   });
 
   it('refuses a query that does not take a parameter as it is', async () => {

@@ -1,5 +1,5 @@
 import { CompiledQuery, type Compilable } from 'kysely';
-import type { Db } from './index.js';
+import { directRead, type Db } from './index.js';
 
 interface Compiled {
   sql: string;
@@ -33,6 +33,8 @@ export function compiledOnce<P extends unknown[], R>(
   return async (db, ...params) => {
     const { sql, values } = cache.get(db) ?? compile(db);
     const parameters = values.map((v) => ('param' in v ? params[v.param] : v.fixed));
+    const rows = await directRead(db)?.(sql, parameters);
+    if (rows) return rows as R[];
     const result = await db.executeQuery(CompiledQuery.raw(sql, parameters));
     return result.rows as R[];
   };

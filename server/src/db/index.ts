@@ -25,6 +25,16 @@ export interface Database {
 
 export const engineOf = (databaseUrl: string): Engine => (databaseUrl ? 'postgres' : 'sqlite');
 
+/**
+ * Runs a read statement of fixed text on the engine itself, without the query builder's
+ * connection handling; null when it has to go through the builder after all.
+ */
+type DirectRead = (text: string, parameters: unknown[]) => unknown[] | null | Promise<unknown[]>;
+const directReads = new WeakMap<Db, DirectRead>();
+
+/** The direct way of a handle opened here; none for a transaction's handle. */
+export const directRead = (db: Db): DirectRead | undefined => directReads.get(db);
+
 /** Statements the server builds from fixed text; each distinct text is prepared once. */
 const STATEMENT_CACHE_SIZE = 500;
 
@@ -117,8 +127,17 @@ function postgres(config: Config): Db {
   const lost = (error: Error) => console.error(`database connection lost: ${error.message}`);
   pool.on('error', lost);
   pool.on('connect', (client) => client.on('error', lost));
-  const dialectPool = config.prepareStatements ? preparedPool(pool) : pool;
-  return new Kysely<Tables>({ dialect: new PostgresDialect({ pool: dialectPool }) });
+  const dialectPool: PostgresPool = config.prepareStatements ? preparedPool(pool) : pool;
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: dialectPool }) });
+  directReads.set(db, async (text, parameters) => {
+    const client = await dialectPool.connect();
+    try {
+      return (await client.query(text, parameters)).rows;
+    } finally {
+      client.release();
+    }
+  });
+  return db;
 }
 
 function sqlite(config: Config): Db {
@@ -126,9 +145,15 @@ function sqlite(config: Config): Db {
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
-  return new Kysely<Tables>({
-    dialect: new SqliteDialect({ database: sqliteStatements(raw, config.prepareStatements) }),
+  const statements = sqliteStatements(raw, config.prepareStatements);
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: statements }) });
+  directReads.set(db, (text, parameters) => {
+    // An open transaction holds the one connection: wait for it through the builder instead.
+    if (raw.inTransaction) return null;
+    const statement = statements.prepare(text);
+    return statement.reader ? statement.all(parameters) : null;
   });
+  return db;
 }
 
 /** Opens the configured engine and brings its schema up to date. */

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/index.js';
 import { compiledOnce } from '../db/compiled.js';
 import { isUniqueViolation } from '../db/errors.js';
@@ -8,7 +8,7 @@ import { PUBLIC_LEVEL, type Polisi, type SessionUser } from './auth.js';
 import { utcMoment } from './clock.js';
 import { refuse } from './errors.js';
 
-const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+const tokenHash = (token: string) => hash('sha256', token, 'hex');
 
 /** Opens a session; answers the bearer token, of which only the hash is kept. */
 export async function createSession(db: Db, userId: number, now: Date): Promise<string> {

@@ -65,7 +65,9 @@ export class PhotoLinks {
     }
     if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
       let copy: Record<string, unknown> | null = null;
-      for (const [key, item] of Object.entries(value)) {
+      const record = value as Record<string, unknown>;
+      for (const key of Object.keys(record)) {
+        const item = record[key];
         const signed = this.signAll(item, validMs, now);
         if (signed !== item) (copy ??= { ...value })[key] = signed;
       }

@@ -88,14 +88,13 @@ export async function publicTahanan(db: Db, id: string) {
   return publicRecord(row);
 }
 
-/** A unit's counter rows summed per category and release. */
+/** A unit's counter rows (a few per sector, category and release), summed by the caller. */
 const countRowsOf = (column: UnitColumn) =>
   compiledOnce(1, (db, id: number) =>
     db
       .selectFrom('tahanan_counts')
-      .select(['kategori_tahanan_id', 'keluar', (eb) => eb.fn.sum<number>('n').as('n')])
-      .where(column, '=', id)
-      .groupBy(['kategori_tahanan_id', 'keluar']),
+      .select(['kategori_tahanan_id', 'keluar', 'n'])
+      .where(column, '=', id),
   );
 const countRows = {
   polda_id: countRowsOf('polda_id'),
