@@ -1,5 +1,6 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { pushMessage, type PushMessaging } from './push_message';
+
+const plugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
 
 /** A token asked for while the old one is being removed is a new one. */
 let deleting: Promise<unknown> = Promise.resolve();
@@ -10,26 +11,30 @@ let deleting: Promise<unknown> = Promise.resolve();
  */
 export const firebaseNativeMessaging: PushMessaging = {
   async initialize() {
-    await FirebaseMessaging.requestPermissions();
+    await (await plugin()).requestPermissions();
   },
   async registerBackgroundHandler() {},
   async getToken() {
     await deleting.catch(() => undefined);
-    const { token } = await FirebaseMessaging.getToken();
+    const { token } = await (await plugin()).getToken();
     return token || null;
   },
   async deleteToken() {
-    deleting = FirebaseMessaging.deleteToken();
+    deleting = plugin().then((FirebaseMessaging) => FirebaseMessaging.deleteToken());
     await deleting;
   },
   onForegroundMessage(handler) {
-    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      handler(pushMessage(notification)),
+    void plugin().then((FirebaseMessaging) =>
+      FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+        handler(pushMessage(notification)),
+      ),
     );
   },
   onOpenedFromNotification(handler) {
-    void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-      handler(pushMessage(notification)),
+    void plugin().then((FirebaseMessaging) =>
+      FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+        handler(pushMessage(notification)),
+      ),
     );
   },
 };

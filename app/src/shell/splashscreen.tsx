@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ask, type Judge } from '../api/runner';
 import { replaceAllPages } from '../navigation/page_controller';
 import { usePage } from '../navigation/navigator';
-import { ScreenHeading } from '../navigation/title_bar';
+import { ScreenHeading } from '../navigation/screen_heading';
 import { installedVersion } from '../platform/package_info';
 import { pushMessaging } from '../platform/push';
 import { readUser, SharedPref } from '../store/shared_pref';
