@@ -16,7 +16,7 @@ export const PUSH_CHANNEL = { id: 'default', name: 'nama channel', importance: 3
 
 async function ensureChannel(channel: { id: string; name: string; importance: number }) {
   if (!isAndroid()) return;
-  const LocalNotifications = await plugin();
+  const { LocalNotifications } = await plugin();
   const { channels } = await LocalNotifications.listChannels();
   if (channels.some((c) => c.id === channel.id)) return;
   await LocalNotifications.createChannel({
@@ -33,7 +33,7 @@ export async function createDefaultChannel(): Promise<void> {
 /** Prepares local notifications; only Android has settings (small icon in capacitor.config.ts). */
 export async function initializeLocalNotifications(): Promise<void> {
   if (!isNative()) return;
-  await (await plugin()).requestPermissions();
+  await (await plugin()).LocalNotifications.requestPermissions();
 }
 
 export interface ShownNotification {

@@ -6,20 +6,21 @@ export interface PreferenceStore {
   clear(): Promise<void>;
 }
 
-// Loaded on first use, so the plugin's runtime stays out of the start-up bundle.
-const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+// Loaded on first use, so the plugin's runtime stays out of the start-up bundle. A plugin is
+// never a promise's value: it answers every member, `then` too.
+const plugin = () => import('@capacitor/preferences');
 
 export const preferenceStore: PreferenceStore = {
   async get(key) {
-    return (await (await plugin()).get({ key })).value;
+    return (await (await plugin()).Preferences.get({ key })).value;
   },
   async set(key, value) {
-    await (await plugin()).set({ key, value });
+    await (await plugin()).Preferences.set({ key, value });
   },
   async has(key) {
-    return (await (await plugin()).keys()).keys.includes(key);
+    return (await (await plugin()).Preferences.keys()).keys.includes(key);
   },
   async clear() {
-    await (await plugin()).clear();
+    await (await plugin()).Preferences.clear();
   },
 };

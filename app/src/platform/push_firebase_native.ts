@@ -1,6 +1,7 @@
 import { pushMessage, type PushMessaging } from './push_message';
 
-const plugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+// A plugin is never a promise's value: it answers every member, `then` too.
+const plugin = () => import('@capacitor-firebase/messaging');
 
 /** A token asked for while the old one is being removed is a new one. */
 let deleting: Promise<unknown> = Promise.resolve();
@@ -11,27 +12,27 @@ let deleting: Promise<unknown> = Promise.resolve();
  */
 export const firebaseNativeMessaging: PushMessaging = {
   async initialize() {
-    await (await plugin()).requestPermissions();
+    await (await plugin()).FirebaseMessaging.requestPermissions();
   },
   async registerBackgroundHandler() {},
   async getToken() {
     await deleting.catch(() => undefined);
-    const { token } = await (await plugin()).getToken();
+    const { token } = await (await plugin()).FirebaseMessaging.getToken();
     return token || null;
   },
   async deleteToken() {
-    deleting = plugin().then((FirebaseMessaging) => FirebaseMessaging.deleteToken());
+    deleting = plugin().then(({ FirebaseMessaging }) => FirebaseMessaging.deleteToken());
     await deleting;
   },
   onForegroundMessage(handler) {
-    void plugin().then((FirebaseMessaging) =>
+    void plugin().then(({ FirebaseMessaging }) =>
       FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
         handler(pushMessage(notification)),
       ),
     );
   },
   onOpenedFromNotification(handler) {
-    void plugin().then((FirebaseMessaging) =>
+    void plugin().then(({ FirebaseMessaging }) =>
       FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
         handler(pushMessage(notification)),
       ),
