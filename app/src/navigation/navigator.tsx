@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Spinner } from '../widgets/spinner';
 import {
   Component,
   createContext,
@@ -139,7 +140,7 @@ function PlainTitleBar({ title }: { title: string }) {
 const pageFallback = (
   <IonPage>
     <IonContent className="ion-padding ion-text-center">
-      <IonSpinner color="primary" />
+      <Spinner color="primary" />
     </IonContent>
   </IonPage>
 );

@@ -1,6 +1,7 @@
 import { isAndroid, isNative } from './native';
 
-const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+// A plugin is never a promise's value: it answers every member, `then` too.
+const plugin = () => import('@capacitor/local-notifications');
 
 export const DEFAULT_CHANNEL = {
   id: 'lintara_default_channel',
@@ -51,9 +52,8 @@ export interface ShownNotification {
 export async function showPushNotification(shown: ShownNotification): Promise<void> {
   if (isNative()) {
     await ensureChannel(PUSH_CHANNEL);
-    await (
-      await plugin()
-    ).schedule({
+    const { LocalNotifications } = await plugin();
+    await LocalNotifications.schedule({
       notifications: [
         {
           id: shown.id,

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { Spinner } from '../widgets/spinner';
 import { useCallback, useEffect, useState } from 'react';
 import { ask, type Judge } from '../api/runner';
 import { replaceAllPages } from '../navigation/page_controller';
@@ -96,7 +97,7 @@ export default function Splashscreen() {
                 </IonButton>
               </div>
             ) : (
-              <IonSpinner name="crescent" className="splash-spinner" aria-label="Memuat" />
+              <Spinner name="crescent" className="splash-spinner" aria-label="Memuat" />
             )}
             <div className="splash-version">{version}</div>
           </div>
