@@ -27,6 +27,7 @@ const lateIonic = {
     ...['IonPicker', 'IonPickerColumn'],
     ...['IonPickerColumnOption', 'IonRadio', 'IonRadioGroup', 'IonRow', 'IonSearchbar'],
     ...['IonSegment', 'IonSegmentButton', 'IonSelect', 'IonSelectOption', 'IonTextarea'],
+    ...['IonButtons', 'IonHeader', 'IonSpinner', 'IonTitle', 'IonToolbar'],
   ],
   message: 'Take it from app/src/widgets/ionic/, so it stays out of the entry chunk.',
 };

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../widgets/ionic/spinner';
 import { IonCard } from '../widgets/ionic/card';
 import { useEffect, useState } from 'react';
 import {

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../widgets/ionic/spinner';
 import { teks } from '../form/tanggal';
 import { StoredPhoto } from '../widgets/stored_photo';
 import type { TahananJenguk } from './jenguk_rules';

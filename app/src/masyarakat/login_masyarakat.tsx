@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ApiController } from '../api/api_controller';
 import { replacePage } from '../navigation/page_controller';
 import { usePage } from '../navigation/navigator';
-import { ScreenHeading } from '../navigation/title_bar';
+import { ScreenHeading } from '../navigation/screen_heading';
 import { withOverlay } from '../api/runner';
 import { overlays, showToast } from '../overlay/overlay_store';
 import { googleSignIn, type GoogleAccount } from '../platform/google_sign_in';

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, type KeyboardEvent, type PointerEvent } from 'react';
 import { goToPage, replaceAllPages } from '../navigation/page_controller';
 import { usePage, type PageHandle } from '../navigation/navigator';
-import { ScreenHeading } from '../navigation/title_bar';
+import { ScreenHeading } from '../navigation/screen_heading';
 import { requestStoragePermission } from '../platform/permissions';
 import { readUser, SharedPref } from '../store/shared_pref';
 import './menu_masyarakat.css';

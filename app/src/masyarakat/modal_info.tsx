@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../widgets/ionic/spinner';
 import { useCallback, useEffect, useState } from 'react';
 import { replacePage } from '../navigation/page_controller';
 import { TitleBar } from '../navigation/title_bar';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Spinner } from '../widgets/spinner';
 import {
   Component,
   createContext,
@@ -18,7 +19,6 @@ import { useEdgeSwipeBack } from './edge_swipe';
 import { GagalMuat } from '../widgets/gagal_muat';
 import { retryFailedLoads } from './lazy_screen';
 import { PageStack, type PageEntry } from './page_stack';
-import { TitleBar } from './title_bar';
 import './navigator.css';
 
 /** The application's one stack of pages, reachable from anywhere (push-message handlers too). */
@@ -112,10 +112,35 @@ function useBrowserBack(): void {
   }, []);
 }
 
+/**
+ * The title bar's look without its Ionic parts, which load with the screens: a page whose code
+ * could not be loaded still has it.
+ */
+function PlainTitleBar({ title }: { title: string }) {
+  const page = usePage();
+  return (
+    <header className="plain-title-bar">
+      <button
+        type="button"
+        className="plain-title-bar-back"
+        aria-label="Kembali"
+        onClick={() => page.close()}
+      >
+        <svg viewBox="0 0 512 512" aria-hidden="true">
+          <path d="M244 400 100 256l144-144M120 256h292" />
+        </svg>
+      </button>
+      <div className="plain-title-bar-title">
+        <h1 className="title-bar-heading">{title}</h1>
+      </div>
+    </header>
+  );
+}
+
 const pageFallback = (
   <IonPage>
     <IonContent className="ion-padding ion-text-center">
-      <IonSpinner color="primary" />
+      <Spinner color="primary" />
     </IonContent>
   </IonPage>
 );
@@ -132,7 +157,7 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
     if (!this.state.failed) return this.props.children;
     return (
       <IonPage>
-        <TitleBar title="LINTARA" />
+        <PlainTitleBar title="LINTARA" />
         <IonContent>
           <GagalMuat
             message="Halaman tidak dapat dibuka. Periksa koneksi internet Anda."

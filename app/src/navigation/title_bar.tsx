@@ -1,7 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../widgets/ionic/toolbar';
 import { usePage } from './navigator';
+import { ScreenHeading } from './screen_heading';
 import './navigator.css';
 import './title_bar.css';
 
@@ -39,9 +41,4 @@ export function TitleBar({ title, heading, end, noBack }: TitleBarProps) {
       {heading && <ScreenHeading>{heading}</ScreenHeading>}
     </IonHeader>
   );
-}
-
-/** The heading of a screen without a title bar, read by screen readers only. */
-export function ScreenHeading({ children }: { children: string }) {
-  return <h1 className="lintara-visually-hidden">{children}</h1>;
 }

@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonHeader } from '../widgets/ionic/toolbar';
 import { exitOutline, person } from 'ionicons/icons';
 import { logout } from '../navigation/logout';
 import { goToPage } from '../navigation/page_controller';
 import Dasbor from './dasbor';
 import { usePage } from '../navigation/navigator';
-import { ScreenHeading } from '../navigation/title_bar';
+import { ScreenHeading } from '../navigation/screen_heading';
 import { settings } from '../settings';
 import './home.css';
 import { Profil } from '../navigation/screens';

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ApiController } from '../api/api_controller';
 import { replaceAllPages } from '../navigation/page_controller';
 import { usePage } from '../navigation/navigator';
-import { ScreenHeading } from '../navigation/title_bar';
+import { ScreenHeading } from '../navigation/screen_heading';
 import { withOverlay } from '../api/runner';
 import { showToast } from '../overlay/overlay_store';
 import { readUser, SharedPref } from '../store/shared_pref';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../widgets/ionic/spinner';
 import { IonInput } from '../widgets/ionic/input';
 import { IonItem } from '../widgets/ionic/item';
 import { IonChip } from '../widgets/ionic/layout';

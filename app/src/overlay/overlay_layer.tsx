@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../widgets/spinner';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { overlays, type UploadProgress } from './overlay_store';
 import { DialogFrame } from './dialog_frame';
@@ -24,7 +24,7 @@ function UploadBox({ upload }: { upload: UploadProgress }) {
     >
       <div className="lintara-loading-box lintara-upload">
         <div className="lintara-upload-text">
-          {!cancellable && <IonSpinner name="crescent" color="primary" />}
+          {!cancellable && <Spinner name="crescent" color="primary" />}
           Mengunggah {upload.percent}%
         </div>
         <div
@@ -71,7 +71,7 @@ export function OverlayLayer() {
         loading && (
           <div className="lintara-loading" role="progressbar" aria-label="Memuat">
             <div className="lintara-loading-box">
-              <IonSpinner name="crescent" color="primary" />
+              <Spinner name="crescent" color="primary" />
             </div>
           </div>
         )

@@ -1,12 +1,14 @@
-import { App } from '@capacitor/app';
 import { isNative } from './native';
+
+// A plugin is never a promise's value: it answers every member, `then` too.
+const app = () => import('@capacitor/app');
 
 /** Android's hardware back button. */
 export function onHardwareBack(handler: () => void): void {
   if (!isNative()) return;
-  void App.addListener('backButton', handler);
+  void app().then(({ App }) => App.addListener('backButton', handler));
 }
 
 export function exitApp(): void {
-  if (isNative()) void App.exitApp();
+  if (isNative()) void app().then(({ App }) => App.exitApp());
 }

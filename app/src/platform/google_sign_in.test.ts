@@ -4,6 +4,8 @@ const plugin = vi.hoisted(() => ({
   initialize: vi.fn(async () => undefined),
   login: vi.fn(),
   logout: vi.fn(async () => undefined),
+  // A Capacitor plugin answers every member: a promise resolved with it would wait for ever.
+  then: vi.fn(),
 }));
 vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: plugin }));
 vi.mock('../settings', () => ({

@@ -16,14 +16,15 @@ export interface GoogleSignIn {
   signOut(): Promise<void>;
 }
 
-const socialLogin = () => import('@capgo/capacitor-social-login').then((m) => m.SocialLogin);
+// A plugin is never a promise's value: it answers every member, `then` too.
+const socialLogin = () => import('@capgo/capacitor-social-login');
 
 let initialized: Promise<void> | null = null;
 
 /** Configures the plugin once: standard sign-in, default scopes, ID token online. */
 function initialize(): Promise<void> {
-  initialized ??= socialLogin().then((plugin) =>
-    plugin.initialize({
+  initialized ??= socialLogin().then(({ SocialLogin }) =>
+    SocialLogin.initialize({
       google: {
         webClientId: settings.googleClientId,
         iOSClientId: settings.googleIosClientId || undefined,
@@ -42,7 +43,7 @@ export const pluginGoogleSignIn: GoogleSignIn = {
       await initialize();
       const { result } = await (
         await socialLogin()
-      ).login({
+      ).SocialLogin.login({
         provider: 'google',
         options: { style: 'standard' },
       });
@@ -57,7 +58,7 @@ export const pluginGoogleSignIn: GoogleSignIn = {
   },
   async signOut() {
     await initialize();
-    await (await socialLogin()).logout({ provider: 'google' });
+    await (await socialLogin()).SocialLogin.logout({ provider: 'google' });
   },
 };
 

@@ -1,5 +1,7 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { isAndroid, isNative } from './native';
+
+// A plugin is never a promise's value: it answers every member, `then` too.
+const plugin = () => import('@capacitor/local-notifications');
 
 export const DEFAULT_CHANNEL = {
   id: 'lintara_default_channel',
@@ -15,6 +17,7 @@ export const PUSH_CHANNEL = { id: 'default', name: 'nama channel', importance: 3
 
 async function ensureChannel(channel: { id: string; name: string; importance: number }) {
   if (!isAndroid()) return;
+  const { LocalNotifications } = await plugin();
   const { channels } = await LocalNotifications.listChannels();
   if (channels.some((c) => c.id === channel.id)) return;
   await LocalNotifications.createChannel({
@@ -31,7 +34,7 @@ export async function createDefaultChannel(): Promise<void> {
 /** Prepares local notifications; only Android has settings (small icon in capacitor.config.ts). */
 export async function initializeLocalNotifications(): Promise<void> {
   if (!isNative()) return;
-  await LocalNotifications.requestPermissions();
+  await (await plugin()).LocalNotifications.requestPermissions();
 }
 
 export interface ShownNotification {
@@ -49,6 +52,7 @@ export interface ShownNotification {
 export async function showPushNotification(shown: ShownNotification): Promise<void> {
   if (isNative()) {
     await ensureChannel(PUSH_CHANNEL);
+    const { LocalNotifications } = await plugin();
     await LocalNotifications.schedule({
       notifications: [
         {

@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-
 /** The platform's key-value preference store (text values). */
 export interface PreferenceStore {
   get(key: string): Promise<string | null>;
@@ -8,17 +6,21 @@ export interface PreferenceStore {
   clear(): Promise<void>;
 }
 
+// Loaded on first use, so the plugin's runtime stays out of the start-up bundle. A plugin is
+// never a promise's value: it answers every member, `then` too.
+const plugin = () => import('@capacitor/preferences');
+
 export const preferenceStore: PreferenceStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await (await plugin()).Preferences.get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await plugin()).Preferences.set({ key, value });
   },
   async has(key) {
-    return (await Preferences.keys()).keys.includes(key);
+    return (await (await plugin()).Preferences.keys()).keys.includes(key);
   },
   async clear() {
-    await Preferences.clear();
+    await (await plugin()).Preferences.clear();
   },
 };

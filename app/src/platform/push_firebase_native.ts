@@ -1,5 +1,7 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { pushMessage, type PushMessaging } from './push_message';
+
+// A plugin is never a promise's value: it answers every member, `then` too.
+const plugin = () => import('@capacitor-firebase/messaging');
 
 /** A token asked for while the old one is being removed is a new one. */
 let deleting: Promise<unknown> = Promise.resolve();
@@ -10,26 +12,30 @@ let deleting: Promise<unknown> = Promise.resolve();
  */
 export const firebaseNativeMessaging: PushMessaging = {
   async initialize() {
-    await FirebaseMessaging.requestPermissions();
+    await (await plugin()).FirebaseMessaging.requestPermissions();
   },
   async registerBackgroundHandler() {},
   async getToken() {
     await deleting.catch(() => undefined);
-    const { token } = await FirebaseMessaging.getToken();
+    const { token } = await (await plugin()).FirebaseMessaging.getToken();
     return token || null;
   },
   async deleteToken() {
-    deleting = FirebaseMessaging.deleteToken();
+    deleting = plugin().then(({ FirebaseMessaging }) => FirebaseMessaging.deleteToken());
     await deleting;
   },
   onForegroundMessage(handler) {
-    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      handler(pushMessage(notification)),
+    void plugin().then(({ FirebaseMessaging }) =>
+      FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+        handler(pushMessage(notification)),
+      ),
     );
   },
   onOpenedFromNotification(handler) {
-    void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-      handler(pushMessage(notification)),
+    void plugin().then(({ FirebaseMessaging }) =>
+      FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+        handler(pushMessage(notification)),
+      ),
     );
   },
 };

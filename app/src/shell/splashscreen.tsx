@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { Spinner } from '../widgets/spinner';
 import { useCallback, useEffect, useState } from 'react';
 import { ask, type Judge } from '../api/runner';
 import { replaceAllPages } from '../navigation/page_controller';
 import { usePage } from '../navigation/navigator';
-import { ScreenHeading } from '../navigation/title_bar';
+import { ScreenHeading } from '../navigation/screen_heading';
 import { installedVersion } from '../platform/package_info';
 import { pushMessaging } from '../platform/push';
 import { readUser, SharedPref } from '../store/shared_pref';
@@ -96,7 +97,7 @@ export default function Splashscreen() {
                 </IonButton>
               </div>
             ) : (
-              <IonSpinner name="crescent" className="splash-spinner" aria-label="Memuat" />
+              <Spinner name="crescent" className="splash-spinner" aria-label="Memuat" />
             )}
             <div className="splash-version">{version}</div>
           </div>

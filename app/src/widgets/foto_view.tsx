@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { usePage } from '../navigation/navigator';
-import { ScreenHeading } from '../navigation/title_bar';
+import { ScreenHeading } from '../navigation/screen_heading';
 import './foto_view.css';
 
 interface View {

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonToolbar } from './ionic/toolbar';
 import { IonFooter } from './ionic/layout';
 import { IonSegment, IonSegmentButton } from './ionic/segment';
 import { checkmark } from 'ionicons/icons';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic/spinner';
 import { useState } from 'react';
 import { goToPage } from '../navigation/page_controller';
 import { usePage } from '../navigation/navigator';
