@@ -77,8 +77,8 @@ export async function pilih(page: Page, hint: string, option: string): Promise<v
 }
 
 /** Signs an officer in through the public menu's logo and the login form; ends on the dashboard. */
-export async function masukPetugas(page: Page, username: string, password = 'demo1234') {
-  await startApp(page);
+export async function masukPetugas(page: Page, username: string, password = 'demo1234', url = '/') {
+  await startApp(page, url);
   const logo = topPage(page).locator('.menu-logo');
   await expect(logo).toBeVisible({ timeout: 15_000 });
   const box = (await logo.boundingBox())!;

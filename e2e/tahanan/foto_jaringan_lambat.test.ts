@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage, startApp } from '../support/fixtures';
+import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import { masukPetugas } from './buka';
 
 /** A real photo of about 60 kB of base64: some ten seconds of upload at 50 kbit/s. */
@@ -40,8 +40,7 @@ test('a detainee photo sent at 50 kbit/s shows its rising percentage and can be 
   server,
 }) => {
   test.setTimeout(90_000);
-  await startApp(page, server.url);
-  await masukPetugas(page, 'polres.demo');
+  await masukPetugas(page, 'polres.demo', 'demo1234', server.url);
   await topPage(page).getByText('TAHANAN', { exact: true }).click();
   await topPage(page).getByText('Rudi Hartono').click();
   const detail = topPage(page);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, startApp, test, toast, topPage } from '../support/fixtures';
+import { expect, test, toast, topPage } from '../support/fixtures';
 import { PNG_1X1 } from '../fixtures/tahanan';
 import { masukPetugas, pilih, pilihTanggal } from './buka';
 
@@ -23,8 +23,7 @@ test('an officer day with one detainee: entry, photo, cell, extension, release, 
   test.setTimeout(120_000);
   const requests: Request[] = [];
   page.on('request', (r) => requests.push(r));
-  await startApp(page, server.url);
-  await masukPetugas(page, 'polres.demo');
+  await masukPetugas(page, 'polres.demo', 'demo1234', server.url);
   await topPage(page).getByText('TAHANAN', { exact: true }).click();
 
   const list = () => topPage(page);

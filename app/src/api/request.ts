@@ -40,14 +40,9 @@ const PHOTO_BODY_CHARS = 32 * 1024;
  * Whether a body carries a photo. Such a request takes long on a slow network: it shows its
  * upload's progress in the loading overlay, can be cancelled there, and waits longer for its answer.
  */
-export function carriesPhoto(body: SendOptions['body']): boolean {
+function carriesPhoto(body: SendOptions['body']): boolean {
   const size = typeof body === 'string' ? body.length : (body?.toString().length ?? 0);
   return size > PHOTO_BODY_CHARS;
-}
-
-/** How long a request may take: longer when its body carries a photo. */
-export function timeoutFor(body: SendOptions['body']): number {
-  return carriesPhoto(body) ? settings.uploadTimeoutMs : settings.requestTimeoutMs;
 }
 
 export const UPLOAD_CANCELLED = 'Pengiriman foto dibatalkan';
@@ -133,10 +128,11 @@ export async function fetchAnswer<T = unknown>(
   options: SendOptions,
 ): Promise<HttpAnswer<T> | undefined> {
   const token = await SharedPref.bearerToken();
+  const photo = carriesPhoto(options.body);
   const controller = new AbortController();
   const timer = setTimeout(
     () => controller.abort(new DOMException('No answer in time', 'TimeoutError')),
-    timeoutFor(options.body),
+    photo ? settings.uploadTimeoutMs : settings.requestTimeoutMs,
   );
   const transport: Transport = {
     method: options.method,
@@ -145,7 +141,7 @@ export async function fetchAnswer<T = unknown>(
     signal: controller.signal,
   };
   try {
-    const viaTransport = carriesPhoto(options.body) ? viaUpload : viaFetch;
+    const viaTransport = photo ? viaUpload : viaFetch;
     const response = await viaTransport(settings.apiRoot + path, transport);
     if (response.status === 401 && token) return sessionEnded(token);
     const data = JSON.parse(response.text) as T;

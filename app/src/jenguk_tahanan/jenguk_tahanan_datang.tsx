@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../widgets/ionic/input';
 import { IonFab } from '../widgets/ionic/fab';
-import { camera, search } from 'ionicons/icons';
+import { camera } from 'ionicons/icons';
 import { useState } from 'react';
 import { ask, isRecord, isSuccess, request } from '../api/runner';
 import { refusalMessage } from '../api/refusal';
@@ -16,6 +16,7 @@ import { capturePhoto, type PhotoFile } from '../widgets/photo_capture';
 import type { JengukRecord } from './jenguk_rules';
 import { kedatangan, kedatanganAcc } from './jenguk_tahanan_api';
 import { ListTileJengukTahanan } from './list_tile_jenguk_tahanan';
+import { IdTahananInput } from './id_tahanan_input';
 import './jenguk_tahanan.css';
 
 interface Biodata {
@@ -120,18 +121,7 @@ export default function JengukTahananDatang() {
       />
       <IonContent>
         <div className="jenguk-form">
-          <IonInput
-            className="jenguk-id-field"
-            fill="outline"
-            placeholder="ID Tahanan"
-            aria-label="ID Tahanan"
-            inputmode="numeric"
-            maxlength={13}
-            value={code}
-            onIonInput={(e) => onCode(String(e.detail.value ?? ''))}
-          >
-            <IonIcon slot="start" icon={search} aria-hidden="true" />
-          </IonInput>
+          <IdTahananInput value={code} onChange={onCode} />
           {visit && (
             <InfoWidget text='Silahkan tekan tombol "Ambil Foto Penjenguk" untuk memverifikasi kedatangan penjenguk' />
           )}

@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonInput } from '../widgets/ionic/input';
-import { camera, search } from 'ionicons/icons';
+import { camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ask, isRecord, isSuccess, request } from '../api/runner';
 import { ChoiceField } from '../form/choice_field';
@@ -14,6 +13,7 @@ import { StoredPhoto } from '../widgets/stored_photo';
 import { Pair } from './jenguk_card';
 import type { TahananJenguk } from './jenguk_rules';
 import { ots, tahanan as getTahananById, type PenjengukOts } from './jenguk_tahanan_api';
+import { IdTahananInput } from './id_tahanan_input';
 import './jenguk_tahanan.css';
 
 const FOTO_MISSING = 'Silahkan ambil foto penjenguk terlebih dahulu';
@@ -83,18 +83,7 @@ export default function JengukTahananTambah({ online }: { online: boolean }) {
       <TitleBar title="Tambah Jenguk Tahanan" />
       <IonContent>
         <div className="jenguk-form">
-          <IonInput
-            className="jenguk-id-field"
-            fill="outline"
-            placeholder="ID Tahanan"
-            aria-label="ID Tahanan"
-            inputmode="numeric"
-            maxlength={13}
-            value={idText}
-            onIonInput={(e) => onId(String(e.detail.value ?? ''))}
-          >
-            <IonIcon slot="start" icon={search} aria-hidden="true" />
-          </IonInput>
+          <IdTahananInput value={idText} onChange={onId} />
           {found && (
             <div className="jenguk-card">
               <div className="jenguk-row">

@@ -132,10 +132,10 @@ function useHiddenEnds(box: RefObject<HTMLElement | null>) {
   const measure = useCallback(() => {
     const el = box.current;
     if (!el) return;
-    setEnds({
-      start: el.scrollLeft > 1,
-      end: el.scrollLeft + el.clientWidth < el.scrollWidth - 1,
-    });
+    const start = el.scrollLeft > 1;
+    const end = el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+    // Scroll events come often: the bar renders again only when an end changes.
+    setEnds((was) => (was.start === start && was.end === end ? was : { start, end }));
   }, [box]);
   useEffect(() => {
     measure();

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonFab, IonFabButton } from '../widgets/ionic/fab';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { add, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ask, isList, withOverlay } from '../api/runner';
 import { usePage } from '../navigation/navigator';
@@ -14,6 +13,7 @@ import { daftar, daftarCount, listBody } from './tahanan_api';
 import { TahananCard } from './tahanan_card';
 import type { TahananRecord } from './tahanan_record';
 import { GagalMuat } from '../widgets/gagal_muat';
+import { TambahFab } from '../widgets/tambah_fab';
 import './tahanan.css';
 
 /** Every card takes the same height, so the window needs no measuring. */
@@ -169,14 +169,7 @@ export default function Tahanan(_props: { title?: string }) {
             <TahananList list={list} onOpen={(t) => void goToDetailTahanan(t)} />
           )}
         </div>
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton
-            aria-label="Tambah Tahanan"
-            onClick={() => void goToPage(page, TambahTahanan)}
-          >
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <TambahFab label="Tambah Tahanan" onClick={() => void goToPage(page, TambahTahanan)} />
       </IonContent>
     </IonPage>
   );

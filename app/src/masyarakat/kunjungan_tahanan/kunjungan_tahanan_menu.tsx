@@ -103,8 +103,7 @@ async function cekKtp(
     return { visit: visit.data };
   });
   if (next === 'profil') goToProfilePage(page);
-  else if (next === 'baca') await cekSudahBaca(page, setGate);
-  else if (next && doorsShown) await cekSudahBaca(page, setGate);
+  else if (next === 'baca' || (next && doorsShown)) await cekSudahBaca(page, setGate);
   else if (next) void replacePage(page, QRCodeJengukTahanan, next);
   else if (page.isOpen()) setGate('failed');
 }
