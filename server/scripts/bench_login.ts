@@ -12,6 +12,7 @@ import { Worker } from 'node:worker_threads';
 import { buildApp } from '../src/app.js';
 import { configFromEnv } from '../src/config.js';
 import { seedDemo } from '../src/seed/index.js';
+import { UNTHROTTLED } from './bench/unthrottled.js';
 
 const i = process.argv.indexOf('--logins');
 const logins = i > 0 ? Number(process.argv[i + 1]) : 200;
@@ -42,13 +43,6 @@ const wrongLogin = (n) =>
 `;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lintara-bench-'));
-// The login figures measure hashing: from one address the throttle would refuse most of them.
-const UNTHROTTLED = {
-  maxFailures: 1e9,
-  maxFailuresPerAddress: 1e9,
-  windowMinutes: 15,
-  lockMinutes: 15,
-};
 const config = {
   ...configFromEnv(process.env, true),
   dataDir,

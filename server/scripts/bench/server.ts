@@ -15,6 +15,7 @@ import { buildApp } from '../../src/app.js';
 import { configFromEnv } from '../../src/config.js';
 import type { NewTahanan } from '../../src/db/tables.js';
 import { seedDemo } from '../../src/seed/index.js';
+import { UNTHROTTLED } from './unthrottled.js';
 
 const arg = (name: string, fallback: number) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -44,13 +45,6 @@ if (serverUrl) {
 }
 const dataDir = mkdtempSync(join(tmpdir(), 'lintara-bench-'));
 const env = { ...process.env, LINTARA_DATABASE_URL: databaseUrl };
-// The login figures measure hashing: from one address the throttle would refuse most of them.
-const UNTHROTTLED = {
-  maxFailures: 1e9,
-  maxFailuresPerAddress: 1e9,
-  windowMinutes: 15,
-  lockMinutes: 15,
-};
 const config = { ...configFromEnv(env, true), dataDir, log: false, login: UNTHROTTLED };
 const app = await buildApp(config);
 await seedDemo(app);

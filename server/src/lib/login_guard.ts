@@ -81,13 +81,31 @@ async function forgetAttempt(db: Db, key: string): Promise<void> {
 
 type Keys = ReturnType<typeof loginKeys>;
 
-/** Counts a sign-in against its user name and its address; until when it is refused, or null. */
+/** When the latest lock among `keys` ends; null when none holds at `now`. */
+async function lockedUntil(db: Db, keys: string[], now: Date): Promise<Date | null> {
+  const rows = await db
+    .selectFrom('login_failures')
+    .select('locked_until')
+    .where('key', 'in', keys)
+    .execute();
+  const ends = rows
+    .map((r) => (r.locked_until ? momentMs(r.locked_until) : 0))
+    .filter((end) => end > now.getTime());
+  return ends.length ? new Date(Math.max(...ends)) : null;
+}
+
+/**
+ * Counts a sign-in against its user name and its address; until when it is refused, or null. A
+ * locked key is refused by a read alone, so a locked-out caller writes nothing.
+ */
 export async function startSignIn(
   db: Db,
   keys: Keys,
   login: Login,
   now: Date,
 ): Promise<Date | null> {
+  const locked = await lockedUntil(db, [keys.user, keys.address], now);
+  if (locked) return locked;
   const user = await startAttempt(db, keys.user, login.maxFailures, login, now);
   if (user) return user;
   const address = await startAttempt(db, keys.address, login.maxFailuresPerAddress, login, now);

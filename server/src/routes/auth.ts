@@ -36,6 +36,14 @@ export default function authRoutes(app: App) {
     return false;
   }
 
+  /** The user whose password fits, and whose Google sign-in holds for a member; null for a wrong one. */
+  async function signedInUser(body: LoginBody) {
+    const user = await findUser(db, body.username);
+    if (!(await passwordFits(user?.password_hash, body.password)) || !user) return null;
+    if (user.level === PUBLIC_LEVEL) await verifyGoogleSignIn(config, body);
+    return user;
+  }
+
   app.post(
     '/api/auth/login',
     { config: { apiToken: true }, schema: { body: LoginBody } },
@@ -45,16 +53,14 @@ export default function authRoutes(app: App) {
       const keys = loginKeys(body.username, request.ip);
       const refused = await startSignIn(db, keys, config.login, config.now());
       if (refused) refuse(429, lockedMessage(refused, config.now()));
-      const user = await findUser(db, body.username);
-      if (!(await passwordFits(user?.password_hash, body.password)) || !user) {
+      // A sign-in that ends in an error, its password unjudged, does not count either way.
+      const user = await signedInUser(body).catch(async (error: unknown) => {
+        await signInUncounted(db, keys);
+        throw error;
+      });
+      if (!user) {
         await signInFailed(db, keys, config.login, config.now());
         refuse(403, WRONG_LOGIN);
-      }
-      if (user.level === PUBLIC_LEVEL) {
-        await verifyGoogleSignIn(config, body).catch(async (error: unknown) => {
-          await signInUncounted(db, keys);
-          throw error;
-        });
       }
       await signInSucceeded(db, keys);
       if (body.fcm) await savePushToken(db, body.fcm, user.id);

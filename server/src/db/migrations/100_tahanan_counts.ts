@@ -67,6 +67,8 @@ export const countTriggers = (ddl: Ddl) =>
  * led by the release day, which replaces the one led by the entry day.
  */
 const migration: Migration = (ddl) => [
+  // Another instance's write between the first count and the triggers would be missed for good.
+  ...(ddl.engine === 'postgres' ? ['LOCK TABLE tahanan IN SHARE ROW EXCLUSIVE MODE'] : []),
   `CREATE TABLE tahanan_counts (
     polda_id INTEGER NOT NULL,
     polres_id INTEGER NOT NULL,
