@@ -36,6 +36,8 @@ test.describe("officers' delivery list", () => {
   }) => {
     api.on('POST', 'delivery/list/jajaran', list([kiriman(1, 0), kiriman(2, 1), kiriman(3, 2)]));
     await buka(page, api, openScreen);
+    // The list is asked for once the screen is shown, which may be after its title appears.
+    await expect.poll(() => api.sent('POST', 'delivery/list/jajaran').length).toBe(1);
     const sent = api.last('POST', 'delivery/list/jajaran');
     expect(sent.body).toEqual(officer(2).polisi);
     expect(sent.headers['content-type']).toContain('application/json');
