@@ -17,30 +17,27 @@ const otherFamilies = (own) =>
     message: `"${family}" is a family of screens: only its own files and the registry of screens (navigation/screens.ts, by lazy import) reach into it; shared folders are ${SHARED.join(', ')}.`,
   }));
 
-// `@ionic/react` is one module, so whatever any screen takes from it sits in the entry chunk;
-// the components only later screens use come from widgets/ionic/ and load with those screens.
-const lateIonic = {
+// `@ionic/react` brings its router, tabs and overlay controllers with any one component: screens
+// take Ionic's components from widgets/ionic/, one module per group, so each loads with the
+// screens that show it. Its types stay usable.
+const ionicReact = {
   name: '@ionic/react',
-  importNames: [
-    ...['IonCard', 'IonChip', 'IonCol', 'IonDatetime', 'IonFab', 'IonFabButton', 'IonFabList'],
-    ...['IonFooter', 'IonGrid', 'IonInput', 'IonItem', 'IonLabel', 'IonList', 'IonNote'],
-    ...['IonPicker', 'IonPickerColumn'],
-    ...['IonPickerColumnOption', 'IonRadio', 'IonRadioGroup', 'IonRow', 'IonSearchbar'],
-    ...['IonSegment', 'IonSegmentButton', 'IonSelect', 'IonSelectOption', 'IonTextarea'],
-    ...['IonButtons', 'IonHeader', 'IonSpinner', 'IonTitle', 'IonToolbar'],
-  ],
-  message: 'Take it from app/src/widgets/ionic/, so it stays out of the entry chunk.',
+  allowTypeImports: true,
+  message: 'Take it from app/src/widgets/ionic/, so it loads with the screens that use it.',
 };
 
 const layoutRules = [
   {
     files: ['app/src/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [lateIonic] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicReact] }] },
   },
   ...FAMILIES.map((family) => ({
     files: [`app/src/${family}/**/*.{ts,tsx}`],
     rules: {
-      'no-restricted-imports': ['error', { paths: [lateIonic], patterns: otherFamilies(family) }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [ionicReact], patterns: otherFamilies(family) },
+      ],
     },
   })),
   {
@@ -49,7 +46,7 @@ const layoutRules = [
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [{ ...lateIonic, allowTypeImports: true }],
+          paths: [ionicReact],
           patterns: otherFamilies(null).map((p) => ({ ...p, allowTypeImports: true })),
         },
       ],

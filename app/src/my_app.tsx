@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from './widgets/ionic/base';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { NavigatorHost, navigatorKey } from './navigation/navigator';
 import { OverlayLayer } from './overlay/overlay_layer';
@@ -15,7 +15,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './theme.css';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 /** The shell: the page stack with the overlay layer above every page. */
 export function MyApp() {

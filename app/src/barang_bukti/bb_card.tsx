@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../widgets/ionic/base';
 import { IonCard } from '../widgets/ionic/card';
 import { trash } from 'ionicons/icons';
 import { teks } from '../form/tanggal';

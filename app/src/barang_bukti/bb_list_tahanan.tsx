@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { ask, isList, useLoad } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { IonCard } from '../widgets/ionic/card';
 import { useState } from 'react';
 import { teks } from '../form/tanggal';

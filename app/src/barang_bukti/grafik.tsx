@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { IonSpinner } from '../widgets/ionic/spinner';
 import { IonCard } from '../widgets/ionic/card';
 import { useEffect, useState } from 'react';

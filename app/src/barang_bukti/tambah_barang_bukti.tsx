@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { camera } from 'ionicons/icons';
 import { useState } from 'react';
 import { ask, isList, useLoad, type Judge } from '../api/runner';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { time } from 'ionicons/icons';
 import { ask, isList, useLoad } from '../api/runner';
 import { usePage, type PageHandle } from '../navigation/navigator';

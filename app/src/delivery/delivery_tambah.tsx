@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
 import { useEffect, useState } from 'react';
 import { isSuccess, request } from '../api/runner';
 import { ChoiceField } from '../form/choice_field';

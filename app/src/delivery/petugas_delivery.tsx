@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { IonTextarea } from '../widgets/ionic/textarea';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';

@@ -1,5 +1,5 @@
 import { digitsOf } from './text_field';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ionic/base';
 import { IonInput } from '../widgets/ionic/input';
 import { search } from 'ionicons/icons';
 import './form.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ionic/base';
 import { useId } from 'react';
 import './form.css';
 

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../widgets/ionic/base';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../widgets/ionic/picker';
 import { useRef, type RefObject } from 'react';
 import { DialogCard, showDialog } from '../overlay/dialog';

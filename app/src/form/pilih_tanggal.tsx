@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../widgets/ionic/base';
 import { IonDatetime } from '../widgets/ionic/datetime';
 import { useRef } from 'react';
 import { DialogCard, showDialog } from '../overlay/dialog';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ionic/base';
 import { search } from 'ionicons/icons';
 import { IonInput } from '../widgets/ionic/input';
 

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { IonFab, IonFabButton, IonFabList } from '../widgets/ionic/fab';
 import { add, apps, person, time } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { IonInput } from '../widgets/ionic/input';
 import { IonFab } from '../widgets/ionic/fab';
 import { camera } from 'ionicons/icons';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ask, isRecord, isSuccess, request } from '../api/runner';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { usePage, type PageHandle } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
 import { JengukTahanan, PetugasDelivery } from '../navigation/screens';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { IonItem } from '../widgets/ionic/item';
 import { IonLabel, IonList } from '../widgets/ionic/layout';
 import { IonSearchbar } from '../widgets/ionic/searchbar';

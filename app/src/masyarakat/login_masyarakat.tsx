@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { ApiController } from '../api/api_controller';

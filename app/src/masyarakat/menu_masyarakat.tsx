@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
 import { useEffect, type KeyboardEvent, type PointerEvent } from 'react';
 import { goToPage, replaceAllPages } from '../navigation/page_controller';
 import { usePage, type PageHandle } from '../navigation/navigator';

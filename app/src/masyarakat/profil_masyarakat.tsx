@@ -1,6 +1,6 @@
 import { digitsOf } from '../form/text_field';
 import { choicePopover } from '../form/choice_popover';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { IonInput } from '../widgets/ionic/input';
 import { IonChip, IonNote } from '../widgets/ionic/layout';
 import { IonSelect, IonSelectOption } from '../widgets/ionic/select';

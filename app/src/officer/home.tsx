@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { IonHeader } from '../widgets/ionic/toolbar';
 import { exitOutline, person } from 'ionicons/icons';
 import { logout } from '../navigation/logout';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { IonCard } from '../widgets/ionic/card';
 import { IonInput } from '../widgets/ionic/input';
 import { IonItem } from '../widgets/ionic/item';

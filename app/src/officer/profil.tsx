@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
 import { IonSpinner } from '../widgets/ionic/spinner';
 import { IonInput } from '../widgets/ionic/input';
 import { IonItem } from '../widgets/ionic/item';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../widgets/ionic/base';
 import { IonInput } from '../widgets/ionic/input';
 import { IonNote } from '../widgets/ionic/layout';
 import { useState } from 'react';

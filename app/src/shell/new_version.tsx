@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
 import { showToast } from '../overlay/overlay_store';
 import { launchUrl } from '../platform/url_launcher';
 import './new_version.css';

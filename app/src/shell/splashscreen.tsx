@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
 import { Spinner } from '../widgets/spinner';
 import { useCallback, useEffect, useState } from 'react';
 import { ask, type Judge } from '../api/runner';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ask, isList } from '../api/runner';
 import { usePage } from '../navigation/navigator';

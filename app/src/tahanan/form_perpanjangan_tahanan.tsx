@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
 import { useState } from 'react';
 import { ask, isSuccess } from '../api/runner';
 import { TanggalField } from '../form/date_field';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';

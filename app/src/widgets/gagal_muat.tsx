@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic/base';
 import './gagal_muat.css';
 
 /** What failed to load, and "COBA LAGI" to load it again. */

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/base';
 import { warning } from 'ionicons/icons';
 import { ApiController } from '../api/api_controller';
 import { withOverlay } from '../api/runner';

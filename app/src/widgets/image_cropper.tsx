@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from './ionic/base';
 import { IonToolbar } from './ionic/toolbar';
 import { IonFooter } from './ionic/layout';
 import { IonSegment, IonSegmentButton } from './ionic/segment';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic/base';
 import { DialogCard, showDialog } from '../overlay/dialog';
 
 /** Asks "are you sure?" before a delete; true for "Yakin", false for "Batal" or a page change. */

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from './ionic/base';
 import { camera, image } from 'ionicons/icons';
 import { openOnTop } from '../navigation/page_controller';
 import { ImageCropper } from '../navigation/screens';

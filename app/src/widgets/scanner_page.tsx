@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from './ionic/base';
 import { useEffect, useRef, useState } from 'react';
 import { TitleBar } from '../navigation/title_bar';
 import { usePage } from '../navigation/navigator';

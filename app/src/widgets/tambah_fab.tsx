@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/base';
 import { IonFab, IonFabButton } from './ionic/fab';
 import { add } from 'ionicons/icons';
 

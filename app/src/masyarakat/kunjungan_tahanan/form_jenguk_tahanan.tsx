@@ -1,5 +1,5 @@
 import { digitsOf } from '../../form/text_field';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../../widgets/ionic/base';
 import { IonInput } from '../../widgets/ionic/input';
 import { calendar, camera, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';

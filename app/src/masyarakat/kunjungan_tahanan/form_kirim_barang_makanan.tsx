@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../../widgets/ionic/base';
 import { calendar } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { isSuccess, request } from '../../api/runner';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../../widgets/ionic/base';
 import { exitOutline, informationCircle, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { isRecord, request, withOverlay, withoutError, type AskOptions } from '../../api/runner';

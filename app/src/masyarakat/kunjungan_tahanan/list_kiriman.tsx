@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../widgets/ionic/base';
 import { ask, isList, useLoad } from '../../api/runner';
 import { usePage, type PageHandle } from '../../navigation/navigator';
 import { openThenReload } from '../../navigation/page_controller';

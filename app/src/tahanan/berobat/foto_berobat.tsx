@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../../widgets/ionic/base';
 import { IonCard } from '../../widgets/ionic/card';
 import { trash } from 'ionicons/icons';
 import { ApiController } from '../../api/api_controller';

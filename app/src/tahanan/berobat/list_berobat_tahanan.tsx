@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../../widgets/ionic/base';
 import { messageOf } from '../../api/request';
 import { ask, isList, useLoad } from '../../api/runner';
 import { teks } from '../../form/tanggal';

@@ -1,9 +1,9 @@
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
-// `@ionic/react` is one module: every component any screen takes from it lands in the entry
-// chunk. Components that only later screens use are made here instead, each group in its own
-// module, so they load with the screens that show them. Their types are `@ionic/react`'s own.
+// `@ionic/react` is one module: taking any component from it brings its router, tabs and
+// overlay controllers into the entry chunk. The components are made here instead, each group in
+// its own module, so they load with the screens that show them. Their types are `@ionic/react`'s.
 
 interface Definition {
   tagName: string;

@@ -1,0 +1,68 @@
+import { initialize, type IonicConfig } from '@ionic/core/components';
+import {
+  IonApp as IonAppElement,
+  defineCustomElement as defineApp,
+} from '@ionic/core/components/ion-app.js';
+import {
+  IonButton as IonButtonElement,
+  defineCustomElement as defineButton,
+} from '@ionic/core/components/ion-button.js';
+import {
+  IonContent as IonContentElement,
+  defineCustomElement as defineContent,
+} from '@ionic/core/components/ion-content.js';
+import type * as Ionic from '@ionic/react';
+import {
+  IonIcon as IonIconElement,
+  defineCustomElement as defineIcon,
+} from 'ionicons/components/ion-icon.js';
+import { forwardRef, type HTMLAttributes } from 'react';
+import { ionicComponent } from './ionic_component';
+
+// The pieces every screen is built of. `@ionic/react` would bring its router, tabs and overlay
+// controllers along with them, none of which this app uses, so they are made here.
+
+/** Ionic's configuration for the whole app; call once, before the first render. */
+export function setupIonic(config: IonicConfig): void {
+  // Ionic hides elements that are not hydrated unless it knows they are custom elements.
+  document.documentElement.classList.add('ion-ce');
+  initialize(config);
+}
+
+export const IonApp = ionicComponent<typeof Ionic.IonApp>({
+  tagName: 'ion-app',
+  elementClass: IonAppElement,
+  defineCustomElement: defineApp,
+});
+
+/** A page of the stack: a plain element with Ionic's page layout. */
+export const IonPage = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function IonPage(
+  { className, ...props },
+  ref,
+) {
+  return <div ref={ref} className={className ? `ion-page ${className}` : 'ion-page'} {...props} />;
+});
+
+export const IonContent = ionicComponent<typeof Ionic.IonContent>({
+  tagName: 'ion-content',
+  elementClass: IonContentElement,
+  defineCustomElement: defineContent,
+  events: {
+    onIonScrollStart: 'ionScrollStart',
+    onIonScroll: 'ionScroll',
+    onIonScrollEnd: 'ionScrollEnd',
+  },
+});
+
+export const IonButton = ionicComponent<typeof Ionic.IonButton>({
+  tagName: 'ion-button',
+  elementClass: IonButtonElement,
+  defineCustomElement: defineButton,
+  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+});
+
+export const IonIcon = ionicComponent<typeof Ionic.IonIcon>({
+  tagName: 'ion-icon',
+  elementClass: IonIconElement,
+  defineCustomElement: defineIcon,
+});
