@@ -27,6 +27,7 @@ import { Notifier } from './lib/notifier.js';
 import { fcmTransport, PushHub, streamTransport } from './lib/push.js';
 import { databaseBackend, folderBackend, PHOTO_TYPES, PhotoStore } from './lib/photos.js';
 import { countRequest } from './lib/rate_limit.js';
+import { RunningRequests } from './lib/running_requests.js';
 
 /** Who may call a route: nobody signed in, an officer, a member of the public, or either. */
 export type AuthRule = 'none' | 'officer' | 'public' | 'any';
@@ -209,6 +210,8 @@ const SECURITY_HEADERS: Record<string, string> = {
   'referrer-policy': 'no-referrer',
 };
 
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+
 const bodyUsername = (body: unknown) => {
   const username = (body as { username?: unknown } | null)?.username;
   return typeof username === 'string' ? username.slice(0, 200) : null;
@@ -230,7 +233,8 @@ export async function buildApp(config: Config): Promise<App> {
     bodyLimit: SMALL_BODY,
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
-    // Event streams stay open for as long as a client listens: closing must not wait for them.
+    // Closing lets the running requests finish first (see the last preClose hook); connections
+    // left then are idle, open event streams or requests past the limit.
     forceCloseConnections: true,
     ajv: {
       customOptions: {
@@ -283,13 +287,14 @@ export async function buildApp(config: Config): Promise<App> {
 
   if (config.log) {
     app.addHook('onResponse', async (request, reply) => {
-      const path = request.url.split('?')[0];
       console.log(
-        `${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
+        `${request.method} ${pathOf(request)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
       );
     });
   }
 
+  const running = new RunningRequests();
+  app.addHook('onRequest', async (request, reply) => running.start(request, reply));
   app.addHook('onRequest', (request) => checkAccess(app, request));
   app.addHook('preValidation', async (request) => {
     if (hasForbiddenChar(request.body) || hasForbiddenChar(request.query)) {
@@ -333,8 +338,15 @@ export async function buildApp(config: Config): Promise<App> {
       console.error(`audit entry not written: ${(error as Error).message}`);
     }
   });
+  app.addHook('onSend', async (request) => running.answered(request));
 
   app.setErrorHandler((error: Error & { validation?: unknown }, request, reply) => {
+    if (reply.raw.destroyed) {
+      // The client went away: there is nobody to answer.
+      if (config.log) console.log(`${request.method} ${pathOf(request)} client went away`);
+      running.answered(request);
+      return;
+    }
     const extra = request.routeOptions.config?.refusal;
     if (error instanceof Refusal) {
       return reply
@@ -406,5 +418,15 @@ export async function buildApp(config: Config): Promise<App> {
     };
     mod.default(app);
   }
+
+  // After the routes' own preClose hooks, where open event streams end.
+  app.addHook('preClose', async () => {
+    if (app.server.listening) app.server.close();
+    if (!(await running.settled(config.closeTimeoutMs))) {
+      console.error(
+        `closing cut off ${running.size} request(s) still running after ${config.closeTimeoutMs} ms`,
+      );
+    }
+  });
   return app;
 }

@@ -59,6 +59,8 @@ export interface Config {
   /** Longest time to receive a request's headers, and the whole request, in milliseconds. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
+  /** How long closing waits for the requests still running before it cuts them off. */
+  closeTimeoutMs: number;
   /** The clock every lifetime, lock and window is measured with. */
   now: () => Date;
   /** Service-account JSON file of Firebase Cloud Messaging; empty sends over the event stream. */
@@ -160,6 +162,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
     headersTimeoutMs: positive(env, 'LINTARA_HEADERS_TIMEOUT_MS', 10_000),
     // As long as the client waits for an upload: a photo at 50 kbit/s takes minutes.
     requestTimeoutMs: positive(env, 'LINTARA_REQUEST_TIMEOUT_MS', 180_000),
+    closeTimeoutMs: positive(env, 'LINTARA_CLOSE_TIMEOUT_MS', 10_000),
     now: () => new Date(),
     fcmCredentials: env.LINTARA_FCM_CREDENTIALS ?? '',
   };

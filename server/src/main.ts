@@ -31,6 +31,20 @@ const port = new URL(address).port;
 const data = config.databaseUrl ? `PostgreSQL ${new URL(config.databaseUrl).host}` : config.dataDir;
 console.log(`LINTARA reference server listening on http://localhost:${port} (data: ${data})`);
 
+// The first signal lets the running requests finish (see LINTARA_CLOSE_TIMEOUT_MS); a second
+// one does not wait for them.
+let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => void app.close().then(() => process.exit(0)));
+  process.on(signal, () => {
+    if (closing) process.exit(1);
+    closing = true;
+    console.log('closing: finishing the running requests');
+    app.close().then(
+      () => process.exit(0),
+      (error: Error) => {
+        console.error(`closing failed: ${error.message}`);
+        process.exit(1);
+      },
+    );
+  });
 }

@@ -68,7 +68,8 @@ describe('the event stream of push messages', () => {
 
 describe('an open stream', () => {
   it('carries the user’s own messages as events and ends when the server closes', async () => {
-    const own = await startTestServer();
+    // Closing would wait that long for a stream it did not end: the test would time out.
+    const own = await startTestServer({ closeTimeoutMs: 60_000 });
     const [member] = await newMembers(own, 1);
     await savePushToken(own.app.db, 'hp-sendiri', member.id);
     const address = await own.app.listen({ port: 0, host: '127.0.0.1' });
