@@ -5,7 +5,7 @@ import { isUniqueViolation } from '../db/errors.js';
 import { transaction } from '../db/transaction.js';
 import type { SessionLifetime } from '../config.js';
 import { PUBLIC_LEVEL, type Polisi, type SessionUser } from './auth.js';
-import { utcMoment } from './clock.js';
+import { minutesAfter, utcMoment } from './clock.js';
 import { refuse } from './errors.js';
 
 const tokenHash = (token: string) => hash('sha256', token, 'hex');
@@ -39,9 +39,6 @@ export async function endOtherSessions(db: Db, userId: number, keep: string): Pr
     .where('token_hash', '<>', keep)
     .execute();
 }
-
-const minutesAfter = (moment: string, minutes: number) =>
-  new Date(`${moment.replace(' ', 'T')}Z`).getTime() + minutes * 60_000;
 
 /** Whether a session ran past its idle or its absolute lifetime at `now`. */
 export function sessionOver(

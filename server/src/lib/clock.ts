@@ -7,6 +7,13 @@ export const localDay = (d: Date) =>
 /** A moment as the moment columns keep it: `YYYY-MM-DD HH:MM:SS` in UTC. */
 export const utcMoment = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
 
+/** A moment column's value in milliseconds since the epoch. */
+export const momentMs = (moment: string) => new Date(`${moment.replace(' ', 'T')}Z`).getTime();
+
+/** The moment `minutes` after a moment column's value, in milliseconds since the epoch. */
+export const minutesAfter = (moment: string, minutes: number) =>
+  momentMs(moment) + minutes * 60_000;
+
 /** The server's current local calendar month: its first day and the first day of the next. */
 export function currentMonth(now = new Date()) {
   const start = new Date(now.getFullYear(), now.getMonth(), 1);

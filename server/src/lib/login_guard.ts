@@ -1,7 +1,7 @@
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { lockScope, transaction } from '../db/transaction.js';
-import { utcMoment } from './clock.js';
+import { minutesAfter, momentMs, utcMoment } from './clock.js';
 
 /** The counted keys of one sign-in: its user name and its client address. */
 export const loginKeys = (username: string, address: string) => ({
@@ -9,12 +9,7 @@ export const loginKeys = (username: string, address: string) => ({
   address: `address:${address}`,
 });
 
-const momentMs = (moment: string) => new Date(`${moment.replace(' ', 'T')}Z`).getTime();
-
 type Login = Config['login'];
-
-const windowEnd = (windowStart: string, login: Login) =>
-  new Date(momentMs(windowStart) + login.windowMinutes * 60_000);
 
 /**
  * Counts a sign-in attempt of `key` as it starts, before its password is checked, so attempts sent
@@ -39,8 +34,9 @@ function startAttempt(
     if (row?.locked_until && momentMs(row.locked_until) > now.getTime()) {
       return new Date(momentMs(row.locked_until));
     }
-    const fresh = !row || now >= windowEnd(row.window_start, login);
-    if (!fresh && row.failures >= limit) return windowEnd(row.window_start, login);
+    const windowEnd = row ? minutesAfter(row.window_start, login.windowMinutes) : 0;
+    const fresh = !row || now.getTime() >= windowEnd;
+    if (!fresh && row.failures >= limit) return new Date(windowEnd);
     const values = {
       failures: fresh ? 1 : row.failures + 1,
       window_start: fresh ? utcMoment(now) : row.window_start,

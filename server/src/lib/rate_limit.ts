@@ -1,8 +1,6 @@
 import type { Db } from '../db/index.js';
 import { lockScope, transaction } from '../db/transaction.js';
-import { utcMoment } from './clock.js';
-
-const momentMs = (moment: string) => new Date(`${moment.replace(' ', 'T')}Z`).getTime();
+import { minutesAfter, utcMoment } from './clock.js';
 
 /**
  * Counts one request of `key` in a fixed window of `windowMinutes`; answers false once the
@@ -22,7 +20,7 @@ export function countRequest(
       .select(['hits', 'window_start'])
       .where('key', '=', key)
       .executeTakeFirst();
-    const fresh = !row || now.getTime() >= momentMs(row.window_start) + windowMinutes * 60_000;
+    const fresh = !row || now.getTime() >= minutesAfter(row.window_start, windowMinutes);
     if (!fresh && row.hits >= limit) return false;
     const values = {
       hits: fresh ? 1 : row.hits + 1,
