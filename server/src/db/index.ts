@@ -38,40 +38,36 @@ export const directRead = (db: Db): DirectRead | undefined => directReads.get(db
 /** Statements the server builds from fixed text; each distinct text is prepared once. */
 const STATEMENT_CACHE_SIZE = 500;
 
+/** `make` of a statement's text, kept for the last `STATEMENT_CACHE_SIZE` texts made. */
+function perStatement<T>(make: (text: string) => T): (text: string) => T {
+  const cache = new Map<string, T>();
+  return (text) => {
+    let value = cache.get(text);
+    if (value === undefined) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+      value = make(text);
+      cache.set(text, value);
+    }
+    return value;
+  };
+}
+
 function sqliteStatements(raw: Database.Database, prepareOnce: boolean): SqliteDatabase {
-  const cache = new Map<string, Database.Statement>();
+  const prepared = perStatement((text) => raw.prepare(text));
   return {
     close: () => raw.close(),
     get inTransaction() {
       return raw.inTransaction;
     },
-    prepare(text) {
-      if (!prepareOnce) return raw.prepare(text);
-      let statement = cache.get(text);
-      if (!statement) {
-        if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
-        statement = raw.prepare(text);
-        cache.set(text, statement);
-      }
-      return statement;
-    },
+    prepare: (text) => (prepareOnce ? prepared(text) : raw.prepare(text)),
   };
 }
 
 const PREPARABLE = /^\s*(select|insert|update|delete|with)\b/i;
-const statementNames = new Map<string, string>();
 /** A statement's name, the same for the same text in every instance. */
-function statementName(text: string): string {
-  let name = statementNames.get(text);
-  if (!name) {
-    if (statementNames.size >= STATEMENT_CACHE_SIZE) {
-      statementNames.delete(statementNames.keys().next().value!);
-    }
-    name = `l${createHash('sha1').update(text).digest('base64url').slice(0, 20)}`;
-    statementNames.set(text, name);
-  }
-  return name;
-}
+const statementName = perStatement(
+  (text) => `l${createHash('sha1').update(text).digest('base64url').slice(0, 20)}`,
+);
 
 /** PostgreSQL's answer to a prepared statement whose table a migration has changed since. */
 const STALE_PLAN = '0A000';
