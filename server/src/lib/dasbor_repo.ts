@@ -2,7 +2,7 @@ import { compiledOnce } from '../db/compiled.js';
 import type { Db } from '../db/index.js';
 import type { Polisi } from './auth.js';
 import { currentMonth, localDay, utcMoment } from './clock.js';
-import { unitScope, type UnitColumn } from './unit.js';
+import { perUnitColumn, unitScope, type UnitColumn } from './unit.js';
 
 /** The parts of a unit's month totals, between the first days and first moments of two months. */
 const monthCountsOf = (column: UnitColumn) =>
@@ -41,11 +41,7 @@ const monthCountsOf = (column: UnitColumn) =>
       ]);
     },
   );
-const monthCounts = {
-  polda_id: monthCountsOf('polda_id'),
-  polres_id: monthCountsOf('polres_id'),
-  polsek_id: monthCountsOf('polsek_id'),
-};
+const monthCounts = perUnitColumn(monthCountsOf);
 
 /**
  * This month's totals of the officer's unit: detainees in custody at some time during the

@@ -15,7 +15,7 @@ import {
   tahananRecord,
   type JoinedRow,
 } from './tahanan_record.js';
-import { inUnit, unitScope, type UnitColumn } from './unit.js';
+import { inUnit, perUnitColumn, unitScope, type UnitColumn } from './unit.js';
 
 export const NOT_FOUND = 'Data tahanan tidak ditemukan';
 
@@ -96,11 +96,7 @@ const countRowsOf = (column: UnitColumn) =>
       .select(['kategori_tahanan_id', 'keluar', 'n'])
       .where(column, '=', id),
   );
-const countRows = {
-  polda_id: countRowsOf('polda_id'),
-  polres_id: countRowsOf('polres_id'),
-  polsek_id: countRowsOf('polsek_id'),
-};
+const countRows = perUnitColumn(countRowsOf);
 
 /**
  * Per category button, the unit's detainees in custody; released ones count under `KELUAR`.

@@ -3,6 +3,13 @@ import { refuse } from './errors.js';
 
 export type UnitColumn = 'polda_id' | 'polres_id' | 'polsek_id';
 
+/** One `make` per unit column, such as a statement compiled once for each. */
+export const perUnitColumn = <T>(make: (column: UnitColumn) => T): Record<UnitColumn, T> => ({
+  polda_id: make('polda_id'),
+  polres_id: make('polres_id'),
+  polsek_id: make('polsek_id'),
+});
+
 /**
  * The column and id that limit rows with polda_id/polres_id/polsek_id columns to the officer's
  * own unit: the whole region, the resort, or the sector.
