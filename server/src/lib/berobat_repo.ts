@@ -9,7 +9,7 @@ export const {
   add: addBerobat,
   own: ownBerobat,
   kembali: kembaliBerobat,
-} = keluarKembaliRepo<BerobatBody, BerobatKembaliBody>({
+} = keluarKembaliRepo<'berobat_tahanan', BerobatBody, BerobatKembaliBody>({
   table: 'berobat_tahanan',
   start: [
     'tahanan_id',

@@ -7,7 +7,7 @@ export const {
   add: addBon,
   own: ownBon,
   kembali: kembaliBon,
-} = keluarKembaliRepo<BonBody, BonKembaliBody & { tanggal_kembali: string }>({
+} = keluarKembaliRepo<'bon_tahanan', BonBody, BonKembaliBody & { tanggal_kembali: string }>({
   table: 'bon_tahanan',
   start: [
     'tahanan_id',

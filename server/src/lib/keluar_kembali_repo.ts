@@ -1,24 +1,25 @@
 import { isUniqueViolation } from '../db/errors.js';
 import type { Db } from '../db/index.js';
 import type { InsertObject, UpdateObject } from 'kysely';
-import type { BerobatTahananTable, BonTahananTable, Tables } from '../db/tables.js';
+import type { Tables } from '../db/tables.js';
 import type { Polisi } from './auth.js';
 import { refuse } from './errors.js';
 import { inUnit } from './unit.js';
 
-type Column = keyof BerobatTahananTable | keyof BonTahananTable;
 type Table = 'berobat_tahanan' | 'bon_tahanan';
+/** The columns of table `T` (distributed: either table's for both). */
+type Column<T extends Table> = T extends Table ? keyof Tables[T] & string : never;
 
 /**
  * A record of a detainee out of the cells and back: a start, then at most one return, and no
  * second start while one is open. `S` and `K` are the bodies of the start and of the return.
  */
-export interface KeluarKembaliKind<S, K> {
-  table: Table;
+interface KeluarKembaliKind<T extends Table, S, K> {
+  table: T;
   /** The members a start writes, in the order a list row shows them. */
-  start: readonly (keyof S & Column)[];
+  start: readonly (keyof S & Column<T>)[];
   /** The members a return writes, in the order a list row shows them after the start's. */
-  back: readonly (keyof K & Column)[];
+  back: readonly (keyof K & Column<T>)[];
   notFound: string;
   /** Refusal of a start while one is open. */
   stillOpen: string;
@@ -33,10 +34,10 @@ function written<W>(body: object, members: readonly string[]): W {
 }
 
 /** The queries of one kind of record. */
-export function keluarKembaliRepo<S extends object, K extends { id: number }>(
-  kind: KeluarKembaliKind<S, K>,
+export function keluarKembaliRepo<T extends Table, S extends object, K extends { id: number }>(
+  kind: KeluarKembaliKind<T, S, K>,
 ) {
-  const { table } = kind;
+  const table: Table = kind.table;
   return {
     /** A detainee's records, newest first. */
     listOf: (db: Db, tahananId: string) =>

@@ -55,8 +55,8 @@ const postgresTriggers = (ddl: Ddl) => [
     EXECUTE FUNCTION tahanan_counts_follow()`,
 ];
 
-/** The triggers that keep `tahanan_counts`, for a migration that has to create them again. */
-export const countTriggers = (ddl: Ddl) =>
+/** The triggers that keep `tahanan_counts`. */
+const countTriggers = (ddl: Ddl) =>
   ddl.engine === 'postgres' ? postgresTriggers(ddl) : sqliteTriggers(ddl);
 
 /**
