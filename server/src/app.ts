@@ -212,6 +212,9 @@ const SECURITY_HEADERS: Record<string, string> = {
 
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
 
+/** Errors of a connection its client closed. */
+const CLIENT_GONE = new Set(['ECONNRESET', 'EPIPE', 'ERR_STREAM_PREMATURE_CLOSE']);
+
 const bodyUsername = (body: unknown) => {
   const username = (body as { username?: unknown } | null)?.username;
   return typeof username === 'string' ? username.slice(0, 200) : null;
@@ -342,9 +345,13 @@ export async function buildApp(config: Config): Promise<App> {
 
   app.setErrorHandler((error: Error & { validation?: unknown }, request, reply) => {
     if (reply.raw.destroyed) {
-      // The client went away: there is nobody to answer.
-      if (config.log) console.log(`${request.method} ${pathOf(request)} client went away`);
+      // Nobody is left to answer; an error the client did not cause is still one.
       running.answered(request);
+      if (!CLIENT_GONE.has(String((error as { code?: unknown }).code))) {
+        console.error(`internal error: ${error.message}`);
+      } else if (config.log) {
+        console.log(`${request.method} ${pathOf(request)} client went away`);
+      }
       return;
     }
     const extra = request.routeOptions.config?.refusal;
