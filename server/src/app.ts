@@ -237,7 +237,7 @@ export async function buildApp(config: Config): Promise<App> {
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
     // Closing lets the running requests finish first (see the last preClose hook); connections
-    // left then are idle, open event streams or requests past the limit.
+    // left after that are idle ones and requests past the limit.
     forceCloseConnections: true,
     ajv: {
       customOptions: {
@@ -428,6 +428,7 @@ export async function buildApp(config: Config): Promise<App> {
 
   // After the routes' own preClose hooks, where open event streams end.
   app.addHook('preClose', async () => {
+    // No new connections from now on; idle ones close at once.
     if (app.server.listening) app.server.close();
     if (!(await running.settled(config.closeTimeoutMs))) {
       console.error(
