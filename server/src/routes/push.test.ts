@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { savePushToken } from '../lib/dasbor_repo.js';
 import type { PushMessage } from '../lib/push.js';
 import {
@@ -97,6 +97,47 @@ describe('an open stream', () => {
     });
     await own.close();
     for (;;) if ((await reader.read()).done) break;
+  });
+});
+
+describe('a client that leaves before its stream opens', () => {
+  it('leaves no subscription behind and does not hold closing up', async () => {
+    const own = await startTestServer({ closeTimeoutMs: 5_000 });
+    const [member] = await newMembers(own, 1);
+    await savePushToken(own.app.db, 'hp-pergi', member.id);
+    const address = await own.app.listen({ port: 0, host: '127.0.0.1' });
+    const hub = own.app.pushHub!;
+    const subscribe = hub.subscribe.bind(hub);
+    const left = new Promise<void>((resolve) =>
+      own.app.server.once('request', (request, response) => {
+        request.once('end', () => request.socket.destroy());
+        response.once('close', () => resolve());
+      }),
+    );
+    let unsubscribed = false;
+    // The subscription is taken only once the client has gone.
+    vi.spyOn(hub, 'subscribe').mockImplementation(async (token, listener) => {
+      await left;
+      const unsubscribe = await subscribe(token, listener);
+      return () => {
+        unsubscribed = true;
+        unsubscribe();
+      };
+    });
+    const sent = fetch(`${address}/api/push/stream`, {
+      method: 'POST',
+      headers: {
+        t0k3n: API_TOKEN,
+        authorization: `Bearer ${member.token}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ token: 'hp-pergi' }),
+    });
+    await expect(sent).rejects.toThrow();
+    await expect.poll(() => unsubscribed).toBe(true);
+    const started = Date.now();
+    await own.close();
+    expect(Date.now() - started).toBeLessThan(2_000);
   });
 });
 

@@ -57,6 +57,11 @@ export default function pushRoutes(app: App) {
         if (delivery.userId !== user.id) return;
         reply.raw.write(`event: message\ndata: ${JSON.stringify(delivery.message)}\n\n`);
       });
+      if (reply.raw.destroyed) {
+        // The client left while its device was looked up: nobody is there to listen.
+        unsubscribe();
+        return reply.code(204).send();
+      }
       openStream(reply);
       open.add(reply.raw);
       const heartbeat = setInterval(() => reply.raw.write(': ping\n\n'), HEARTBEAT_MS);
