@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
+import { drawnBars, inCounts } from '../support/bar_chart';
 import { bukaTile } from './steps';
 
 const TILE = /GRAFIK\s+TAHANAN/;
@@ -41,6 +42,9 @@ test.describe('detainee charts', () => {
       'aria-label',
       'Tahanan Titipan. JAKSA: 2',
     );
+    const own = await drawnBars(card(page, 0).getByRole('img'), '#1565c0', 'right');
+    expect(inCounts(own, 3)).toEqual([3, 4]);
+    expect(await drawnBars(card(page, 1).getByRole('img'), '#ef6c00', 'right')).toHaveLength(1);
     await expect(card(page, 2).locator('.grafik-badge')).toHaveText('IDEAL');
     await expect(card(page, 2).locator('.grafik-numbers')).toHaveText('50Tahanan50Ideal');
     const sent = api.last('POST', 'tahanan/grafik_pisah');
