@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
+import { GRAFIK, grafikTile } from '../barang_bukti/buka_bb';
 import { officer } from '../fixtures/users';
 import { drawnBars, inCounts } from '../support/bar_chart';
 import { bukaTile } from './steps';
@@ -23,6 +24,12 @@ async function bukaGrafik(page: Page, api: MockApi, total: number) {
 }
 
 const card = (page: Page, n: number) => topPage(page).locator('.grafik-card').nth(n);
+
+const look = (el: Locator) =>
+  el.evaluate((e) => {
+    const style = getComputedStyle(e);
+    return { weight: style.fontWeight, padding: style.padding };
+  });
 
 test.describe('detainee charts', () => {
   test('the sums, the charts by group and the capacity of the last answer', async ({
@@ -77,6 +84,27 @@ test.describe('detainee charts', () => {
     await expect(card(page, 1).getByText('- Tidak ada data -')).toBeVisible();
     await expect(card(page, 1).locator('ion-spinner')).toHaveCount(0);
     await expect(card(page, 1).locator('.grafik-heading')).toHaveText('Tahanan Titipan0');
+  });
+
+  test('the evidence chart, opened after these charts, keeps its own look, and these keep theirs after it', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', 'tahanan/grafik_pisah', { json: jawaban() });
+    api.on('POST', 'v4/barang_bukti/grafik', { json: GRAFIK });
+    await bukaGrafik(page, api, 9);
+    const kembali = () => topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await kembali();
+    await grafikTile(page).click();
+    await expect(topPage(page).getByText('Grafik Barang Bukti').first()).toBeVisible();
+    const bb = topPage(page).locator('.grafik-card');
+    expect(await look(bb)).toMatchObject({ padding: '10px 6px 6px' });
+    expect(await look(bb.locator('.grafik-heading'))).toMatchObject({ weight: '500' });
+    await kembali();
+    await topPage(page).getByRole('button', { name: TILE }).click();
+    await expect(topPage(page).getByText('Kapasitas Rutan')).toBeVisible();
+    expect(await look(card(page, 0))).toMatchObject({ padding: '12px' });
+    expect(await look(card(page, 0).locator('.grafik-heading'))).toMatchObject({ weight: '700' });
   });
 
   test('refreshes every 15 seconds while open, each answer replacing the last, and stops once closed', async ({
