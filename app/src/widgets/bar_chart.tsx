@@ -46,7 +46,7 @@ function columns(bars: readonly Bar[], font: string): BarOptions {
         afterFit: (axis) => void (axis.width = 42),
       },
     },
-    datasets: { bar: { categoryPercentage: 0.8, barPercentage: 1 } },
+    datasets: { bar: { barPercentage: 1 } },
     plugins: {
       datalabels: {
         anchor: 'end',
@@ -97,7 +97,7 @@ export type Orientation = 'vertical' | 'horizontal';
 /**
  * A bar per entry in the order given, labelled by its name, with its count written at the bar's
  * end. Drawn on a canvas, so a screen reader reads `label` followed by each name and count; a
- * `legend` names the series under the chart.
+ * `legend` names the series under the chart for the eye only, as `label` already says it.
  */
 export function BarChart({
   bars,
