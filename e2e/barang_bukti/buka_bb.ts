@@ -58,13 +58,14 @@ export async function bukaBBTahanan(page: Page, api: MockApi, list: unknown[]): 
   await expect(topPage(page).getByText(`BB Tahanan ${record.id}`)).toBeVisible();
 }
 
-/** The bars' category names and the counts written on them, in drawing order. */
+/** The evidence chart's canvas. */
+export const grafikCanvas = (page: Page) => topPage(page).locator('.grafik-chart canvas');
+
+/** The bars' category names and counts, in drawing order, as the chart gives them to a screen reader. */
 export async function bars(page: Page): Promise<{ names: string[]; values: string[] }> {
-  const chart = topPage(page).locator('.grafik-chart');
-  return {
-    names: await chart
-      .locator('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value')
-      .allTextContents(),
-    values: await chart.locator('.grafik-count').allTextContents(),
-  };
+  const label = (await grafikCanvas(page).getAttribute('aria-label')) ?? '';
+  expect(label).toMatch(/^Barang Bukti(\. |$)/);
+  const figures = label === 'Barang Bukti' ? [] : label.slice('Barang Bukti. '.length).split(', ');
+  const pairs = figures.map((f) => f.split(': '));
+  return { names: pairs.map(([name]) => name), values: pairs.map(([, value]) => value) };
 }

@@ -1,6 +1,9 @@
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import { officer } from '../fixtures/users';
-import { barangBukti, bars, bukaGrafik, GRAFIK, grafikTile } from './buka_bb';
+import { drawnBars, inCounts } from '../support/bar_chart';
+import { barangBukti, bars, bukaGrafik, GRAFIK, grafikCanvas, grafikTile } from './buka_bb';
+
+const GREEN = '#007e37';
 
 test.describe('evidence chart', () => {
   test('draws one bar per member in order with its count, and sends the stored officer record', async ({
@@ -11,12 +14,13 @@ test.describe('evidence chart', () => {
     await bukaGrafik(page, api);
     const screen = topPage(page);
     await expect(screen.getByText('Grafik Barang Bukti', { exact: true }).first()).toBeVisible();
-    await expect(screen.locator('.recharts-bar-rectangle')).toHaveCount(4);
     expect(await bars(page)).toEqual({
       names: ['Krimum', 'Krimsus', 'Narkoba', 'Laka Lantas'],
       values: ['3', '0', '5', '1'],
     });
-    await expect(screen.locator('.recharts-legend-item-text')).toHaveText('Barang Bukti');
+    // Krimsus's 0 draws no bar.
+    expect(inCounts(await drawnBars(grafikCanvas(page), GREEN, 'up'), 3)).toEqual([3, 5, 1]);
+    await expect(screen.locator('.grafik-chart .bar-chart-legend')).toHaveText('Barang Bukti');
     await expect(screen.locator('.grafik-tombol')).toHaveText([
       'BB Krimum',
       'BB Krimsus',
@@ -33,9 +37,9 @@ test.describe('evidence chart', () => {
     api.on('POST', 'v4/barang_bukti/grafik', { json: {} });
     await bukaGrafik(page, api);
     const chart = topPage(page).locator('.grafik-chart');
-    await expect(chart.getByRole('application')).toBeVisible();
+    await expect(chart.getByRole('img', { name: 'Barang Bukti', exact: true })).toBeVisible();
     await expect(chart.locator('ion-spinner')).toHaveCount(0);
-    await expect(chart.locator('.recharts-bar-rectangle')).toHaveCount(0);
+    expect(await drawnBars(grafikCanvas(page), GREEN, 'up')).toEqual([]);
     expect(await bars(page)).toEqual({ names: [], values: [] });
   });
 

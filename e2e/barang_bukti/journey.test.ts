@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, toast, topPage } from '../support/fixtures';
 import { PNG_1X1 } from '../fixtures/tahanan';
 import { masukPetugas, pilih } from '../tahanan/buka';
-import { bars, grafikTile } from './buka_bb';
+import { bars, grafikCanvas, grafikTile } from './buka_bb';
 
 const NO = 'BB/UJI/XII/2026';
 
@@ -15,7 +15,7 @@ const dashboardCount = async (page: Page) => {
 /** The chart's count for the detainee category "Krimum", then back to the dashboard. */
 async function krimumBar(page: Page): Promise<number> {
   await grafikTile(page).click();
-  await expect(topPage(page).locator('.grafik-count').first()).toBeVisible();
+  await expect(grafikCanvas(page)).toBeVisible();
   const { names, values } = await bars(page);
   await topPage(page).getByRole('button', { name: 'Kembali' }).click();
   return Number(values[names.indexOf('Krimum')]);

@@ -1,7 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
+import { GRAFIK, grafikTile } from '../barang_bukti/buka_bb';
 import { officer } from '../fixtures/users';
+import { drawnBars, inCounts } from '../support/bar_chart';
 import { bukaTile } from './steps';
 
 const TILE = /GRAFIK\s+TAHANAN/;
@@ -23,6 +25,12 @@ async function bukaGrafik(page: Page, api: MockApi, total: number) {
 
 const card = (page: Page, n: number) => topPage(page).locator('.grafik-card').nth(n);
 
+const look = (el: Locator) =>
+  el.evaluate((e) => {
+    const style = getComputedStyle(e);
+    return { weight: style.fontWeight, padding: style.padding };
+  });
+
 test.describe('detainee charts', () => {
   test('the sums, the charts by group and the capacity of the last answer', async ({
     page,
@@ -41,6 +49,9 @@ test.describe('detainee charts', () => {
       'aria-label',
       'Tahanan Titipan. JAKSA: 2',
     );
+    const own = await drawnBars(card(page, 0).getByRole('img'), '#1565c0', 'right');
+    expect(inCounts(own, 3)).toEqual([3, 4]);
+    expect(await drawnBars(card(page, 1).getByRole('img'), '#ef6c00', 'right')).toHaveLength(1);
     await expect(card(page, 2).locator('.grafik-badge')).toHaveText('IDEAL');
     await expect(card(page, 2).locator('.grafik-numbers')).toHaveText('50Tahanan50Ideal');
     const sent = api.last('POST', 'tahanan/grafik_pisah');
@@ -73,6 +84,27 @@ test.describe('detainee charts', () => {
     await expect(card(page, 1).getByText('- Tidak ada data -')).toBeVisible();
     await expect(card(page, 1).locator('ion-spinner')).toHaveCount(0);
     await expect(card(page, 1).locator('.grafik-heading')).toHaveText('Tahanan Titipan0');
+  });
+
+  test('the evidence chart, opened after these charts, keeps its own look, and these keep theirs after it', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', 'tahanan/grafik_pisah', { json: jawaban() });
+    api.on('POST', 'v4/barang_bukti/grafik', { json: GRAFIK });
+    await bukaGrafik(page, api, 9);
+    const kembali = () => topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await kembali();
+    await grafikTile(page).click();
+    await expect(topPage(page).getByText('Grafik Barang Bukti').first()).toBeVisible();
+    const bb = topPage(page).locator('.grafik-card');
+    expect(await look(bb)).toMatchObject({ padding: '10px 6px 6px' });
+    expect(await look(bb.locator('.grafik-heading'))).toMatchObject({ weight: '500' });
+    await kembali();
+    await topPage(page).getByRole('button', { name: TILE }).click();
+    await expect(topPage(page).getByText('Kapasitas Rutan')).toBeVisible();
+    expect(await look(card(page, 0))).toMatchObject({ padding: '12px' });
+    expect(await look(card(page, 0).locator('.grafik-heading'))).toMatchObject({ weight: '700' });
   });
 
   test('refreshes every 15 seconds while open, each answer replacing the last, and stops once closed', async ({

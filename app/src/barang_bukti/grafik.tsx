@@ -2,69 +2,16 @@ import { IonContent, IonPage } from '../widgets/ionic/base';
 import { IonSpinner } from '../widgets/ionic/spinner';
 import { IonCard } from '../widgets/ionic/card';
 import { useEffect, useState } from 'react';
-import {
-  Bar,
-  BarChart,
-  CartesianGrid,
-  LabelList,
-  Rectangle,
-  type BarShapeProps,
-  type LabelProps,
-  Legend,
-  ResponsiveContainer,
-  XAxis,
-  YAxis,
-} from 'recharts';
 import { request } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
 import { ListBB } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { readUser } from '../store/shared_pref';
+import { BarChart } from '../widgets/bar_chart';
 import { grafikBB } from './barang_bukti_api';
 import { barsOf, isGrafik, KATEGORI_BB, type BarangBuktiBar } from './grafik_rules';
 import './barang_bukti.css';
-
-/** A bar drawn by us, so that a bar of 0 stays in the chart and keeps its count. */
-const Batang = (props: BarShapeProps) => <Rectangle {...props} />;
-
-/** The count written above its bar, a count of 0 included. */
-function Count({ x, y, width, value }: LabelProps) {
-  return (
-    <text
-      className="grafik-count"
-      x={Number(x) + Number(width) / 2}
-      y={Number(y) - 5}
-      textAnchor="middle"
-      fontSize={12}
-      fill="#222"
-    >
-      {value}
-    </text>
-  );
-}
-
-function Chart({ bars }: { bars: BarangBuktiBar[] }) {
-  return (
-    <ResponsiveContainer width="100%" height={200}>
-      <BarChart data={bars} margin={{ top: 18, right: 8, left: -18 }}>
-        <CartesianGrid strokeDasharray="3 3" vertical={false} />
-        <XAxis dataKey="nama" interval={0} tick={{ fontSize: 12 }} />
-        <YAxis allowDecimals={false} tick={{ fontSize: 12 }} />
-        <Legend verticalAlign="bottom" height={20} iconSize={10} />
-        <Bar
-          dataKey="jumlah"
-          name="Barang Bukti"
-          fill="#007E37"
-          isAnimationActive={false}
-          shape={Batang}
-        >
-          <LabelList dataKey="jumlah" content={Count} />
-        </Bar>
-      </BarChart>
-    </ResponsiveContainer>
-  );
-}
 
 /** The unit's evidence counted per category, with the doors to each category's list. */
 export default function Grafik({ title }: { title: string }) {
@@ -93,7 +40,17 @@ export default function Grafik({ title }: { title: string }) {
         <IonCard className="grafik-card">
           <div className="grafik-heading">Grafik Barang Bukti</div>
           <div className="grafik-chart">
-            {loading ? <IonSpinner name="crescent" /> : <Chart bars={bars} />}
+            {loading ? (
+              <IonSpinner name="crescent" />
+            ) : (
+              <BarChart
+                bars={bars}
+                color="#007E37"
+                label="Barang Bukti"
+                legend="Barang Bukti"
+                orientation="vertical"
+              />
+            )}
           </div>
         </IonCard>
         <div className="grafik-kategori">

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '../widgets/ionic/base';
 import { IonSpinner } from '../widgets/ionic/spinner';
 import { IonCard } from '../widgets/ionic/card';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { request } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { storedPolisi } from '../store/polisi';
+import { BarChart } from '../widgets/bar_chart';
 import { Helper } from '../widgets/helper';
-import { BarChart } from './bar_chart';
 import { grafikPisah } from './custody_log_api';
 import { isGrafik, jumlah, kapasitasBadge, type Grafik, type Kelompok } from './grafik_rules';
 import './grafik_tahanan.css';
@@ -27,10 +27,18 @@ function Groups({
   color: string;
   label: string;
 }) {
+  const bars = useMemo(
+    () => groups.map((g) => ({ nama: g.nama, jumlah: Number(g.total) })),
+    [groups],
+  );
   if (!answered)
     return <IonSpinner className="grafik-spinner" name="crescent" aria-label="Memuat" />;
   if (groups.length === 0) return Helper.noDataV2();
-  return <BarChart groups={groups} color={color} label={label} />;
+  return (
+    <div className="grafik-chart">
+      <BarChart bars={bars} color={color} label={label} orientation="horizontal" />
+    </div>
+  );
 }
 
 /** The unit's detainees, own and deposited, by group, and the capacity of its cells. */
