@@ -29,7 +29,7 @@ export function MyApp() {
   const { loading, dialogs } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot);
   const pages = useRef<HTMLDivElement>(null);
   const blocked = loading || dialogs.length > 0;
-  useFocusReturn(pages, blocked);
+  useFocusReturn(pages);
   return (
     <IonApp>
       {/* While a dialog or the loading overlay is up, the pages take neither taps nor keys. */}
