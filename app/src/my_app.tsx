@@ -5,7 +5,6 @@ import { OverlayLayer } from './overlay/overlay_layer';
 import { useFocusReturn } from './navigation/focus_return';
 import { overlays } from './overlay/overlay_store';
 import { hideDecorativeIcons } from './widgets/decorative_icons';
-import { indonesianIonicTexts } from './widgets/ionic_texts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -21,18 +20,16 @@ setupIonic({ mode: 'md' });
 export function MyApp() {
   useEffect(() => {
     const stopIcons = hideDecorativeIcons();
-    const stopTexts = indonesianIonicTexts();
     const unsubscribe = navigatorKey.subscribe(() => overlays.pageChanged());
     return () => {
       stopIcons();
-      stopTexts();
       unsubscribe();
     };
   }, []);
   const { loading, dialogs } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot);
   const pages = useRef<HTMLDivElement>(null);
   const blocked = loading || dialogs.length > 0;
-  useFocusReturn(pages, blocked);
+  useFocusReturn(pages);
   return (
     <IonApp>
       {/* While a dialog or the loading overlay is up, the pages take neither taps nor keys. */}

@@ -111,7 +111,7 @@ test.describe('visit history', () => {
     await bukaHistory(page, api);
     await expect(cards(page).first()).toBeVisible();
     await scrollToEnd(page);
-    await expect(topPage(page).locator('.jenguk-more ion-spinner')).toBeVisible();
+    await expect(topPage(page).locator('.jenguk-more .lintara-spinner')).toBeVisible();
     await expect(loading(page)).toHaveCount(0);
     release();
     await expect(topPage(page).locator('.jenguk-more')).toHaveCount(0);

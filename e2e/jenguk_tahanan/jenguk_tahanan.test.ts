@@ -103,7 +103,7 @@ test.describe('open visit list', () => {
     ]) {
       await expect(dewi).toHaveText(before);
       await dewi.click();
-      await expect(dewi.locator('ion-spinner')).toBeVisible();
+      await expect(dewi.locator('.lintara-spinner')).toBeVisible();
       await expect(badge(page, 'Rudi Hartono')).toHaveText('Belum Tiba');
       gate.release();
       await expect(dewi).toHaveText(after);
@@ -143,12 +143,12 @@ test.describe('open visit list', () => {
     await bukaJengukTahanan(page, api, 'langsung');
     await badge(page, 'Dewi Lestari').click();
     await badge(page, 'Rudi Hartono').click();
-    await expect(topPage(page).locator('.jenguk-badge ion-spinner')).toHaveCount(2);
+    await expect(topPage(page).locator('.jenguk-badge .lintara-spinner')).toHaveCount(2);
     // A second tap while the change is on its way sends nothing more.
     await badge(page, 'Dewi Lestari').click();
     gates.get(22)!.release();
     await expect(badge(page, 'Rudi Hartono')).toHaveText('Bertemu');
-    await expect(badge(page, 'Dewi Lestari').locator('ion-spinner')).toBeVisible();
+    await expect(badge(page, 'Dewi Lestari').locator('.lintara-spinner')).toBeVisible();
     gates.get(21)!.release();
     await expect(badge(page, 'Dewi Lestari')).toHaveText('Menunggu');
     expect(api.sent('POST', 'jenguk_tahanan/change_status').map((r) => r.body)).toEqual([
@@ -197,7 +197,7 @@ test.describe('open visit list', () => {
       await dewi.click();
       await expect(toast(page)).toHaveText(message);
       await expect(dewi).toHaveText('Menunggu');
-      await expect(dewi.locator('ion-spinner')).toHaveCount(0);
+      await expect(dewi.locator('.lintara-spinner')).toHaveCount(0);
       await expect(loading(page)).toHaveCount(0);
     });
   }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '../widgets/ionic/base';
-import { IonSpinner } from '../widgets/ionic/spinner';
+import { Spinner } from '../widgets/spinner';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ask, isRecord } from '../api/runner';
@@ -133,7 +133,7 @@ export default function HistoryJengukTahanan({ tipe }: { tipe: 0 | 1 }) {
           </div>
           {loadingMore && (
             <div className="jenguk-more">
-              <IonSpinner name="crescent" aria-label="Memuat" />
+              <Spinner name="crescent" aria-label="Memuat" />
             </div>
           )}
         </div>

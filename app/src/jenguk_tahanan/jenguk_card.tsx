@@ -1,4 +1,4 @@
-import { IonSpinner } from '../widgets/ionic/spinner';
+import { Spinner } from '../widgets/spinner';
 import { teks } from '../form/tanggal';
 import { StoredPhoto } from '../widgets/stored_photo';
 import type { TahananJenguk } from './jenguk_rules';
@@ -38,7 +38,7 @@ interface BadgeProps {
 
 /** The rounded state label in a card's top right corner. */
 export function Badge({ label, color, spinning = false, onTap }: BadgeProps) {
-  const content = spinning ? <IonSpinner name="crescent" aria-label="Memproses" /> : label;
+  const content = spinning ? <Spinner name="crescent" aria-label="Memproses" /> : label;
   const badge = (
     <span className="jenguk-badge" style={{ background: color }}>
       {content}

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
-import { IonSpinner } from '../widgets/ionic/spinner';
+import { Spinner } from '../widgets/spinner';
 import { useCallback, useEffect, useState } from 'react';
 import { replacePage } from '../navigation/page_controller';
 import { TitleBar } from '../navigation/title_bar';
@@ -40,7 +40,7 @@ export default function ModalInfo({ withAccept }: ModalInfoProps) {
       <TitleBar title="Tata Tertib & Mekanisme" />
       <IonContent scrollY={false}>
         <div className={withAccept ? 'modal-info with-accept' : 'modal-info'}>
-          {reachable === null && <IonSpinner className="modal-info-spinner" aria-label="Memuat" />}
+          {reachable === null && <Spinner className="modal-info-spinner" aria-label="Memuat" />}
           {reachable === false && (
             <GagalMuat
               message="Tata tertib tidak dapat dimuat. Periksa koneksi internet Anda."

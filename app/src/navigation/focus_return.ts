@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { navigatorKey } from './navigator';
+import { useEffect } from 'react';
 
 /**
  * The element of each page that had the focus last; null when the page let go of it on purpose
@@ -29,35 +28,36 @@ function headingOf(page: Element): HTMLElement | null {
   return heading;
 }
 
-const RETRY_MS = 50;
-/** A page whose code is still loading has no heading yet; it is waited for this many times. */
-const RETRIES = 60;
-
-/** Puts a lost focus back where it was on the page on top, or on its heading once it is drawn. */
-function returnFocus(retries = RETRIES): void {
+/**
+ * Puts a lost focus back where it was on the page on top, or on its heading. False while the page
+ * on top has no heading yet (its code is still loading).
+ */
+function returnFocus(): boolean {
   const active = document.activeElement;
-  if (active && active !== document.body) return;
+  if (active && active !== document.body) return true;
   const top = document.querySelector('.lintara-page.lintara-top');
-  if (!top) return;
+  if (!top || top.closest('[inert]')) return true;
   const last = lastIn.get(top);
-  if (last === null) return;
+  if (last === null) return true;
   const target = usable(last) ? last : headingOf(top);
-  if (target) target.focus();
-  else if (retries > 0) setTimeout(() => returnFocus(retries - 1), RETRY_MS);
+  target?.focus();
+  return !!target;
 }
+
+/** A page came, went, went below or came back on top, or the pages were blocked or freed. */
+const movesPages = (change: MutationRecord) =>
+  change.type === 'attributes' ||
+  [...change.addedNodes, ...change.removedNodes].some(
+    (node) => node instanceof Element && node.matches('.lintara-page'),
+  );
 
 /**
  * The focus is lost while a loading overlay or a dialog blocks the pages, and when the page that
- * held it goes below another. Once the pages take keys again, or a page comes on top, it goes back
- * where it was on the page on top, or to that page's heading when that element is gone or the
- * page is new.
+ * held it goes below another. Whenever the pages change that way, it goes back where it was on the
+ * page on top, or to that page's heading when that element is gone or the page is new (once the
+ * heading is drawn).
  */
-export function useFocusReturn(pages: React.RefObject<HTMLElement | null>, blocked: boolean): void {
-  const blockedNow = useRef(blocked);
-  useLayoutEffect(() => {
-    blockedNow.current = blocked;
-  }, [blocked]);
-
+export function useFocusReturn(pages: React.RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const root = pages.current;
     if (!root) return;
@@ -65,34 +65,31 @@ export function useFocusReturn(pages: React.RefObject<HTMLElement | null>, block
       const page = (e.target as HTMLElement).closest('.lintara-page');
       if (page) lastIn.set(page, focused(e));
     };
-    // Focus that goes nowhere while nothing blocks the pages was let go of on purpose.
+    // Focus that goes nowhere while nothing blocks the page was let go of on purpose.
     const onBlur = (e: FocusEvent) => {
       const page = (e.target as HTMLElement).closest('.lintara-page');
-      if (page && e.relatedTarget === null && !blockedNow.current && !page.hasAttribute('inert')) {
-        lastIn.set(page, null);
-      }
+      if (page && e.relatedTarget === null && !page.closest('[inert]')) lastIn.set(page, null);
     };
+    let waitingForHeading = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const observer = new MutationObserver((changes) => {
+      if (!waitingForHeading && !changes.some(movesPages)) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => (waitingForHeading = !returnFocus()));
+    });
     root.addEventListener('focusin', onFocus);
     root.addEventListener('focusout', onBlur);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = navigatorKey.subscribe(() => {
-      clearTimeout(timer);
-      timer = setTimeout(() => returnFocus());
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['inert'],
     });
     return () => {
       root.removeEventListener('focusin', onFocus);
       root.removeEventListener('focusout', onBlur);
-      unsubscribe();
+      observer.disconnect();
       clearTimeout(timer);
     };
   }, [pages]);
-
-  const wasBlocked = useRef(blocked);
-  useEffect(() => {
-    const unblocked = wasBlocked.current && !blocked;
-    wasBlocked.current = blocked;
-    if (!unblocked) return;
-    const timer = setTimeout(() => returnFocus());
-    return () => clearTimeout(timer);
-  }, [blocked]);
 }

@@ -1,5 +1,5 @@
 import { IonIcon } from '../widgets/ionic/base';
-import { IonSpinner } from '../widgets/ionic/spinner';
+import { Spinner } from '../widgets/spinner';
 import { people } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isRecord, request } from '../api/runner';
@@ -140,7 +140,7 @@ export default function Dasbor() {
           >
             <span className="dasbor-count-label">{door.label}</span>
             {loading ? (
-              <IonSpinner className="dasbor-spinner" name="crescent" aria-label="Memuat" />
+              <Spinner className="dasbor-spinner" name="crescent" aria-label="Memuat" />
             ) : (
               <span className="dasbor-count-value">{String(door.count)}</span>
             )}

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
-import { IonSpinner } from '../widgets/ionic/spinner';
+import { Spinner } from '../widgets/spinner';
 import { IonInput } from '../widgets/ionic/input';
 import { IonItem } from '../widgets/ionic/item';
 import { IonChip } from '../widgets/ionic/layout';
@@ -105,7 +105,7 @@ export default function Profil() {
       <IonContent>
         {user === null ? (
           <div className="profil-loading">
-            <IonSpinner color="primary" aria-label="Memuat" />
+            <Spinner color="primary" aria-label="Memuat" />
           </div>
         ) : (
           <div className="profil">

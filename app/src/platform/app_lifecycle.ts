@@ -1,7 +1,7 @@
+import { lazyPlugin } from './lazy_plugin';
 import { isNative } from './native';
 
-// A plugin is never a promise's value: it answers every member, `then` too.
-const app = () => import('@capacitor/app');
+const app = lazyPlugin(() => import('@capacitor/app'));
 
 /** Android's hardware back button. */
 export function onHardwareBack(handler: () => void): void {

@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { lazyPlugin } from './lazy_plugin';
 
 /** The account Google Sign-In hands back. */
 export interface GoogleAccount {
@@ -16,8 +17,7 @@ export interface GoogleSignIn {
   signOut(): Promise<void>;
 }
 
-// A plugin is never a promise's value: it answers every member, `then` too.
-const socialLogin = () => import('@capgo/capacitor-social-login');
+const socialLogin = lazyPlugin(() => import('@capgo/capacitor-social-login'));
 
 let initialized: Promise<void> | null = null;
 

@@ -1,7 +1,7 @@
+import { lazyPlugin } from './lazy_plugin';
 import { isAndroid, isNative } from './native';
 
-// A plugin is never a promise's value: it answers every member, `then` too.
-const plugin = () => import('@capacitor/local-notifications');
+const plugin = lazyPlugin(() => import('@capacitor/local-notifications'));
 
 export const DEFAULT_CHANNEL = {
   id: 'lintara_default_channel',

@@ -1,3 +1,5 @@
+import { lazyPlugin } from './lazy_plugin';
+
 /** The platform's key-value preference store (text values). */
 export interface PreferenceStore {
   get(key: string): Promise<string | null>;
@@ -6,9 +8,7 @@ export interface PreferenceStore {
   clear(): Promise<void>;
 }
 
-// Loaded on first use, so the plugin's runtime stays out of the start-up bundle. A plugin is
-// never a promise's value: it answers every member, `then` too.
-const plugin = () => import('@capacitor/preferences');
+const plugin = lazyPlugin(() => import('@capacitor/preferences'));
 
 export const preferenceStore: PreferenceStore = {
   async get(key) {

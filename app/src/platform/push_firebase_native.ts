@@ -1,7 +1,7 @@
+import { lazyPlugin } from './lazy_plugin';
 import { pushMessage, type PushMessaging } from './push_message';
 
-// A plugin is never a promise's value: it answers every member, `then` too.
-const plugin = () => import('@capacitor-firebase/messaging');
+const plugin = lazyPlugin(() => import('@capacitor-firebase/messaging'));
 
 /** A token asked for while the old one is being removed is a new one. */
 let deleting: Promise<unknown> = Promise.resolve();

@@ -9,9 +9,9 @@ interface SpinnerProps {
 }
 
 /**
- * Ionic's crescent and circular spinners, drawn the same without its spinner component: the start
- * screen, the loading overlay and a page whose code is on its way show it before any screen's
- * code has arrived.
+ * The app's spinner: Ionic's crescent and circular ones, drawn the same without its spinner
+ * component, so the start screen, the loading overlay and a page whose code is on its way show it
+ * before any screen's code has arrived.
  */
 export function Spinner({
   name = 'circular',

@@ -1,4 +1,4 @@
-import { IonSpinner } from './ionic/spinner';
+import { Spinner } from './spinner';
 import { useState } from 'react';
 import { goToPage } from '../navigation/page_controller';
 import { usePage } from '../navigation/navigator';
@@ -51,7 +51,7 @@ function PhotoOfPath({
 
   const picture = (
     <>
-      {state === 'loading' && <IonSpinner className="stored-photo-spinner" name="crescent" />}
+      {state === 'loading' && <Spinner className="stored-photo-spinner" name="crescent" />}
       <img
         src={state === 'failed' ? fallback : url}
         alt={alt}
