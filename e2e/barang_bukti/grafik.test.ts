@@ -38,7 +38,7 @@ test.describe('evidence chart', () => {
     await bukaGrafik(page, api);
     const chart = topPage(page).locator('.grafik-chart');
     await expect(chart.getByRole('img', { name: 'Barang Bukti', exact: true })).toBeVisible();
-    await expect(chart.locator('ion-spinner')).toHaveCount(0);
+    await expect(chart.locator('.lintara-spinner')).toHaveCount(0);
     expect(await drawnBars(grafikCanvas(page), GREEN, 'up')).toEqual([]);
     expect(await bars(page)).toEqual({ names: [], values: [] });
   });
@@ -50,7 +50,7 @@ test.describe('evidence chart', () => {
     const held = new Promise<void>((resolve) => (answer = resolve));
     api.on('POST', 'v4/barang_bukti/grafik', { json: GRAFIK, delay: held });
     await bukaGrafik(page, api);
-    await expect(topPage(page).locator('.grafik-chart ion-spinner')).toBeVisible();
+    await expect(topPage(page).locator('.grafik-chart .lintara-spinner')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(grafikTile(page)).toBeVisible();
     answer();
@@ -69,7 +69,7 @@ test.describe('evidence chart', () => {
         api.on('POST', 'v4/barang_bukti/grafik', answer);
         await bukaGrafik(page, api);
         await expect(toast(page)).toContainText('Gagal terhubung ke server, silahkan coba lagi');
-        await expect(topPage(page).locator('.grafik-chart ion-spinner')).toHaveCount(0);
+        await expect(topPage(page).locator('.grafik-chart .lintara-spinner')).toHaveCount(0);
         await expect(loading(page)).toHaveCount(0);
       });
     }

@@ -71,18 +71,18 @@ test.describe('detainee charts', () => {
     await bukaGrafik(page, api, 51);
     await expect(card(page, 2).locator('.grafik-badge')).toHaveText('IDEAL');
     await expect(card(page, 0).locator('.grafik-total')).toHaveText('Total Tahanan 51');
-    await expect(card(page, 0).locator('ion-spinner')).toBeVisible();
+    await expect(card(page, 0).locator('.lintara-spinner')).toBeVisible();
     release();
     await expect(card(page, 2).locator('.grafik-badge')).toHaveText('OVERLOAD');
     await expect(card(page, 2).locator('.grafik-numbers')).toHaveText('51Tahanan50Ideal');
-    await expect(card(page, 0).locator('ion-spinner')).toHaveCount(0);
+    await expect(card(page, 0).locator('.lintara-spinner')).toHaveCount(0);
   });
 
   test('an empty deposited list says so instead of loading forever', async ({ page, api }) => {
     api.on('POST', 'tahanan/grafik_pisah', { json: jawaban({ titipan: [] }) });
     await bukaGrafik(page, api, 7);
     await expect(card(page, 1).getByText('- Tidak ada data -')).toBeVisible();
-    await expect(card(page, 1).locator('ion-spinner')).toHaveCount(0);
+    await expect(card(page, 1).locator('.lintara-spinner')).toHaveCount(0);
     await expect(card(page, 1).locator('.grafik-heading')).toHaveText('Tahanan Titipan0');
   });
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '../widgets/ionic/base';
-import { IonSpinner } from '../widgets/ionic/spinner';
+import { Spinner } from '../widgets/spinner';
 import { IonCard } from '../widgets/ionic/card';
 import { useEffect, useState } from 'react';
 import { request } from '../api/runner';
@@ -41,7 +41,7 @@ export default function Grafik({ title }: { title: string }) {
           <div className="grafik-heading">Grafik Barang Bukti</div>
           <div className="grafik-chart">
             {loading ? (
-              <IonSpinner name="crescent" />
+              <Spinner name="crescent" />
             ) : (
               <BarChart
                 bars={bars}

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '../widgets/ionic/base';
-import { IonSpinner } from '../widgets/ionic/spinner';
+import { Spinner } from '../widgets/spinner';
 import { IonCard } from '../widgets/ionic/card';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { request } from '../api/runner';
@@ -31,8 +31,7 @@ function Groups({
     () => groups.map((g) => ({ nama: g.nama, jumlah: Number(g.total) })),
     [groups],
   );
-  if (!answered)
-    return <IonSpinner className="grafik-spinner" name="crescent" aria-label="Memuat" />;
+  if (!answered) return <Spinner className="grafik-spinner" name="crescent" aria-label="Memuat" />;
   if (groups.length === 0) return Helper.noDataV2();
   return (
     <div className="grafik-chart">
