@@ -9,15 +9,16 @@ import { ListBB } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { readUser } from '../store/shared_pref';
 import { BarChart } from '../widgets/bar_chart';
+import type { Bar } from '../widgets/bar_chart_rules';
 import { grafikBB } from './barang_bukti_api';
-import { barsOf, isGrafik, KATEGORI_BB, type BarangBuktiBar } from './grafik_rules';
+import { barsOf, isGrafik, KATEGORI_BB } from './grafik_rules';
 import './barang_bukti.css';
 
 /** The unit's evidence counted per category, with the doors to each category's list. */
 export default function Grafik({ title }: { title: string }) {
   const page = usePage();
   const [loading, setLoading] = useState(true);
-  const [bars, setBars] = useState<BarangBuktiBar[]>([]);
+  const [bars, setBars] = useState<Bar[]>([]);
 
   useEffect(() => {
     const getGrafikBB = async () => {

@@ -1,8 +1,4 @@
-/** One bar of the evidence chart. */
-export interface BarangBuktiBar {
-  nama: string;
-  jumlah: number;
-}
+import type { Bar } from '../widgets/bar_chart_rules';
 
 /** The chart's category buttons: title, the code the unit's list sends, picture. */
 export const KATEGORI_BB = [
@@ -23,5 +19,5 @@ export function isGrafik(answer: unknown): answer is Record<string, number> {
 }
 
 /** One bar per member of the answer, in the order of its members. */
-export const barsOf = (answer: Record<string, number>): BarangBuktiBar[] =>
+export const barsOf = (answer: Record<string, number>): Bar[] =>
   Object.entries(answer).map(([nama, jumlah]) => ({ nama, jumlah }));
