@@ -4,7 +4,6 @@ import { NavigatorHost, navigatorKey } from './navigation/navigator';
 import { OverlayLayer } from './overlay/overlay_layer';
 import { useFocusReturn } from './navigation/focus_return';
 import { overlays } from './overlay/overlay_store';
-import { hideDecorativeIcons } from './widgets/decorative_icons';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -18,14 +17,7 @@ setupIonic({ mode: 'md' });
 
 /** The shell: the page stack with the overlay layer above every page. */
 export function MyApp() {
-  useEffect(() => {
-    const stopIcons = hideDecorativeIcons();
-    const unsubscribe = navigatorKey.subscribe(() => overlays.pageChanged());
-    return () => {
-      stopIcons();
-      unsubscribe();
-    };
-  }, []);
+  useEffect(() => navigatorKey.subscribe(() => overlays.pageChanged()), []);
   const { loading, dialogs } = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot);
   const pages = useRef<HTMLDivElement>(null);
   const blocked = loading || dialogs.length > 0;

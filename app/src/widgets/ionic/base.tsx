@@ -16,7 +16,7 @@ import {
   IonIcon as IonIconElement,
   defineCustomElement as defineIcon,
 } from 'ionicons/components/ion-icon.js';
-import { forwardRef, type HTMLAttributes } from 'react';
+import { forwardRef, type ComponentProps, type HTMLAttributes } from 'react';
 import { ionicComponent } from './ionic_component';
 
 // The pieces every screen is built of. `@ionic/react` would bring its router, tabs and overlay
@@ -61,8 +61,22 @@ export const IonButton = ionicComponent<typeof Ionic.IonButton>({
   events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
 });
 
-export const IonIcon = ionicComponent<typeof Ionic.IonIcon>({
+const Icon = ionicComponent<typeof Ionic.IonIcon>({
   tagName: 'ion-icon',
   elementClass: IonIconElement,
   defineCustomElement: defineIcon,
 });
+
+/**
+ * An icon. One without a name of its own is decoration (the button or text beside it carries
+ * the name), so screen readers skip it.
+ */
+export const IonIcon = forwardRef<HTMLIonIconElement, ComponentProps<typeof Icon>>(
+  function IonIcon(props, ref) {
+    const named =
+      props['aria-label'] !== undefined ||
+      props['aria-labelledby'] !== undefined ||
+      props['aria-hidden'] !== undefined;
+    return <Icon ref={ref} aria-hidden={named ? undefined : 'true'} {...props} />;
+  },
+);
