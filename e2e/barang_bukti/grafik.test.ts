@@ -1,4 +1,4 @@
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import { officer } from '../fixtures/users';
 import { barangBukti, bars, bukaGrafik, GRAFIK, grafikTile } from './buka_bb';
 
@@ -50,7 +50,7 @@ test.describe('evidence chart', () => {
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(grafikTile(page)).toBeVisible();
     answer();
-    await page.waitForTimeout(300);
+    await settle(page, api);
     await expect(toast(page)).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
     expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { seriousFindings } from '../support/axe';
 import { chromiumPath } from '../support/chromium';
-import { expect, test } from '../support/fixtures';
+import { expect, stillScreen, test } from '../support/fixtures';
 import { registeredScreens, SCREEN_CASES, screenOf } from './layar';
 
 test('every registered screen has a case', () => {
@@ -23,7 +23,7 @@ test.use({
 for (const screen of SCREEN_CASES) {
   test(`axe: ${screen.name}`, async ({ page, api }) => {
     await screen.open(page, api);
-    await page.waitForTimeout(400);
+    await stillScreen(page);
     expect(await seriousFindings(page)).toEqual([]);
   });
 }

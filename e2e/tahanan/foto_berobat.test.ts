@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
 import { PNG_1X1 } from '../fixtures/tahanan';
 import { ambilFotoKontrol, bukaPintu, CONNECTION_FAILED, ID, nilai } from './berobat_bon_steps';
@@ -119,7 +119,7 @@ test.describe('hospital-visit control photos', () => {
     await expect(kotak(page)).toHaveCSS('background-image', /^url\("blob:/);
     const first = await kotak(page).evaluate((el) => getComputedStyle(el).backgroundImage);
     await ambilFotoKontrol(page, null);
-    await page.waitForTimeout(300);
+    await settle(page, api);
     expect(await kotak(page).evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(first);
   });
 
