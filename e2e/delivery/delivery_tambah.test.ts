@@ -61,7 +61,7 @@ test.describe('walk-in delivery registration', () => {
     await buka(page, api, openScreen);
     await idField(page).pressSequentially(ID.slice(0, 12));
     await settle(page, api);
-    expect(api.sent('GET', `tahanan/${ID}`)).toHaveLength(0);
+    expect(api.sentUnder('GET', 'tahanan/')).toHaveLength(0);
     await idField(page).pressSequentially(ID.slice(12));
     await expect(topPage(page).getByText('Nomor Sel')).toBeVisible();
     expect(api.sent('GET', `tahanan/${ID}`)).toHaveLength(1);

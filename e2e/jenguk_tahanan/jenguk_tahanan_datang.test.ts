@@ -42,7 +42,7 @@ test.describe('arrival confirmation', () => {
     await bukaDatang(page, api);
     await codeField(page).pressSequentially(ID.slice(0, 12));
     await settle(page, api);
-    expect(api.sent('GET', `jenguk_tahanan/kedatangan/${ID}`)).toHaveLength(0);
+    expect(api.sentUnder('GET', 'jenguk_tahanan/kedatangan/')).toHaveLength(0);
     await expect(photoButton(page)).toHaveCount(0);
     await codeField(page).pressSequentially(ID.slice(12));
 

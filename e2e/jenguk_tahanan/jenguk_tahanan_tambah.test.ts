@@ -44,7 +44,7 @@ test.describe('walk-in visit registration', () => {
     await bukaTambah(page, api, user);
     await topPage(page).getByLabel('ID Tahanan').pressSequentially(TYPED.slice(0, 12));
     await settle(page, api);
-    expect(api.sent('GET', `tahanan/${TYPED}`)).toHaveLength(0);
+    expect(api.sentUnder('GET', 'tahanan/')).toHaveLength(0);
     await cari(page, api);
     const card = topPage(page).locator('.jenguk-card');
     await expect(card.locator('.jenguk-pair-value')).toHaveText([
