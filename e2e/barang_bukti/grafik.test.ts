@@ -1,4 +1,4 @@
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import { officer } from '../fixtures/users';
 import { drawnBars, inCounts } from '../support/bar_chart';
 import { barangBukti, bars, bukaGrafik, GRAFIK, grafikCanvas, grafikTile } from './buka_bb';
@@ -54,7 +54,7 @@ test.describe('evidence chart', () => {
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(grafikTile(page)).toBeVisible();
     answer();
-    await page.waitForTimeout(300);
+    await settle(page, api);
     await expect(toast(page)).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
     expect(errors).toEqual([]);

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
 import { officer } from '../fixtures/users';
-import { bukaTahanan, pilih, pilihJam, pilihTanggal } from '../tahanan/buka';
+import { pilih, pilihJam, pilihTanggal } from '../tahanan/buka';
+import { bukaPintu } from '../tahanan/berobat_bon_steps';
 import { bukaTile } from './steps';
 
 const ID = '0101261208001';
@@ -20,15 +20,8 @@ const laporan = (jenis: number, over: Record<string, unknown> = {}) => ({
 });
 
 /** Opens the detainee's detail and its "KEJADIAN" door. */
-async function bukaDariTahanan(page: Page, api: MockApi) {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [tahanan()] });
-  api.on('GET', `tahanan/${ID}`, { json: tahanan() });
-  await bukaTahanan(page, api);
-  await topPage(page).getByText('Dewi Lestari').click();
-  await page.locator('.detail-bar-button', { hasText: 'KEJADIAN' }).click();
-  await expect(topPage(page).getByText('Laporan Kejadian', { exact: true })).toBeVisible();
-}
+const bukaDariTahanan = (page: Page, api: MockApi) =>
+  bukaPintu(page, api, 'KEJADIAN', /^Laporan Kejadian$/);
 
 const statistik = (page: Page) => topPage(page).locator('.kejadian-statistik');
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
 import { pilih } from '../tahanan/buka';
@@ -140,7 +140,8 @@ for (const c of LOGS) {
       await cards(page).first().getByRole('button', { name: 'Hapus' }).click();
       await expect(page.getByText('Apakah anda yakin akan mengapus data ini ?')).toBeVisible();
       await page.getByRole('button', { name: 'Batal' }).click();
-      await page.waitForTimeout(200);
+      await expect(page.getByText('Apakah anda yakin akan mengapus data ini ?')).toHaveCount(0);
+      await settle(page, api);
       expect(api.sent('POST', 'delete/data')).toHaveLength(0);
 
       await cards(page).first().getByRole('button', { name: 'Hapus' }).click();

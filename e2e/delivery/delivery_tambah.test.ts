@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { KTP_PHOTO } from '../masyarakat/steps';
 import { officer } from '../fixtures/users';
 import { kiriman, tahananDitemukan } from '../fixtures/kiriman';
-import { loading, storePrefs, toast, topPage } from '../support/fixtures';
+import { loading, settle, storePrefs, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { pilih } from '../tahanan/buka';
 import { expect, test } from '../support/screens';
@@ -60,8 +60,8 @@ test.describe('walk-in delivery registration', () => {
   }) => {
     await buka(page, api, openScreen);
     await idField(page).pressSequentially(ID.slice(0, 12));
-    await page.waitForTimeout(300);
-    expect(api.sent('GET', `tahanan/${ID}`)).toHaveLength(0);
+    await settle(page, api);
+    expect(api.sentUnder('GET', 'tahanan/')).toHaveLength(0);
     await idField(page).pressSequentially(ID.slice(12));
     await expect(topPage(page).getByText('Nomor Sel')).toBeVisible();
     expect(api.sent('GET', `tahanan/${ID}`)).toHaveLength(1);

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, storePrefs, topPage } from '../support/fixtures';
-import type { MockApi } from '../support/mock_api';
+import type { MockAnswer, MockApi } from '../support/mock_api';
+import type { tahanan } from '../fixtures/tahanan';
 import { officer } from '../fixtures/users';
-import { quietDashboard } from '../tahanan/buka';
+import { bukaDetail, quietDashboard } from '../tahanan/buka';
 
 interface Opening {
   user?: ReturnType<typeof officer>;
@@ -41,4 +42,17 @@ export async function bukaJengukTahanan(
       kind === 'langsung' ? 'Jenguk Tahanan Langsung' : 'Jenguk Tahanan Video Call',
     ),
   ).toBeVisible();
+}
+
+/** The detainee's detail opened from the register list, then its "Jenguk" door; `visits` answers its list. */
+export async function bukaJengukDetail(
+  page: Page,
+  api: MockApi,
+  record: ReturnType<typeof tahanan>,
+  visits: MockAnswer,
+) {
+  api.on('GET', `jenguk_tahanan/history/${record.id}`, visits);
+  await bukaDetail(page, api, record);
+  await topPage(page).getByRole('button', { name: 'Jenguk' }).click();
+  await expect(topPage(page).getByText(`Jenguk Tahanan ${record.id}`)).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
 import { jenguk } from '../fixtures/jenguk';
@@ -92,7 +92,7 @@ test.describe('visit history', () => {
     await scrollToEnd(page);
     await expect(cards(page).filter({ hasText: 'Penjenguk 25' })).toBeVisible();
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await settle(page, api);
     expect(api.sent('POST', PATH)).toHaveLength(3);
     expect(await namesShown(page)).toEqual(range(1, 25).map((v) => v.masyarakat.nama));
     expect(api.unhandled).toEqual([]);
@@ -125,9 +125,9 @@ test.describe('visit history', () => {
     await bukaHistory(page, api, 'video call');
     await expect(cards(page).first()).toBeVisible();
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await settle(page, api);
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await settle(page, api);
     expect(api.sent('POST', PATH)).toHaveLength(1);
     expect(api.last('POST', PATH).body).toMatchObject({ tipe: 0 });
   });
@@ -170,7 +170,7 @@ test.describe('visit history', () => {
     await scrollToEnd(page);
     await expect(cards(page).filter({ hasText: 'Penjenguk 12' })).toHaveCount(1);
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await settle(page, api);
     expect(api.sent('POST', PATH)).toHaveLength(2);
 
     await page.goBack();
@@ -186,7 +186,7 @@ test.describe('visit history', () => {
     await topPage(page).getByRole('button', { name: 'Riwayat' }).click();
     await expect(cards(page).first()).toBeVisible();
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await settle(page, api);
     expect(api.sent('POST', PATH)).toHaveLength(3);
     expect(api.sent('POST', 'auth/login')).toHaveLength(0);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import { officer } from '../fixtures/users';
 import { jenguk, jengukLain } from '../fixtures/jenguk';
 import { launched, recordLaunches } from '../masyarakat/steps';
@@ -163,7 +163,7 @@ test.describe('open visit list', () => {
     const dewi = badge(page, 'Dewi Lestari');
     await cancelPhoto(page, () => dewi.click());
     await expect(dewi).toHaveText('Bertemu');
-    await page.waitForTimeout(300);
+    await settle(page, api);
     expect(api.sent('POST', 'jenguk_tahanan/change_status')).toHaveLength(0);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import { MockApi } from '../support/mock_api';
 import { jenguk, jengukLain } from '../fixtures/jenguk';
 import { qrVideo } from '../officer/qr_video';
@@ -41,8 +41,8 @@ test.describe('arrival confirmation', () => {
     api.on('POST', 'jenguk_tahanan/kedatangan_acc', { json: { success: true } });
     await bukaDatang(page, api);
     await codeField(page).pressSequentially(ID.slice(0, 12));
-    await page.waitForTimeout(300);
-    expect(api.sent('GET', `jenguk_tahanan/kedatangan/${ID}`)).toHaveLength(0);
+    await settle(page, api);
+    expect(api.sentUnder('GET', 'jenguk_tahanan/kedatangan/')).toHaveLength(0);
     await expect(photoButton(page)).toHaveCount(0);
     await codeField(page).pressSequentially(ID.slice(12));
 
@@ -229,7 +229,7 @@ test.describe('arrival confirmation', () => {
     await bukaDatang(page, api);
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(topPage(page).getByText('Jenguk Tahanan Langsung')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settle(page, api);
     expect(api.sent('POST', 'jenguk_tahanan/daftar')).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
 import { tahanan } from '../fixtures/tahanan';
@@ -43,8 +43,8 @@ test.describe('walk-in visit registration', () => {
     api.on('POST', 'jenguk_tahanan/ots', { json: { success: true, msg: 'Berhasil' } });
     await bukaTambah(page, api, user);
     await topPage(page).getByLabel('ID Tahanan').pressSequentially(TYPED.slice(0, 12));
-    await page.waitForTimeout(300);
-    expect(api.sent('GET', `tahanan/${TYPED}`)).toHaveLength(0);
+    await settle(page, api);
+    expect(api.sentUnder('GET', 'tahanan/')).toHaveLength(0);
     await cari(page, api);
     const card = topPage(page).locator('.jenguk-card');
     await expect(card.locator('.jenguk-pair-value')).toHaveText([
@@ -107,7 +107,7 @@ test.describe('walk-in visit registration', () => {
     await cari(page, api);
     await daftarButton(page).click();
     await expect(toast(page)).toHaveText('Silahkan ambil foto penjenguk terlebih dahulu');
-    await page.waitForTimeout(300);
+    await settle(page, api);
     expect(api.sent('POST', 'jenguk_tahanan/ots')).toHaveLength(0);
     await takePhoto(page, () => photoBox(page).click());
     await daftarButton(page).click();

@@ -1,27 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
+import { tahanan } from '../fixtures/tahanan';
 import { jenguk } from '../fixtures/jenguk';
-import { bukaTahanan } from '../tahanan/buka';
+import { bukaJengukDetail } from './buka_jenguk';
 import { turnedJpeg } from './foto';
 
 const record = tahanan();
 const ID = String(record.id);
 const HISTORY = `jenguk_tahanan/history/${ID}`;
 
-/** The detainee detail opened from the list, then its "Jenguk" door. */
-async function bukaJenguk(page: Page, api: MockApi, answer: MockAnswer): Promise<void> {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
-  api.on('GET', `tahanan/${ID}`, { json: record });
-  api.on('GET', HISTORY, answer);
-  await bukaTahanan(page, api);
-  await topPage(page).getByText(String(record.nama)).click();
-  await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'Jenguk' }).click();
-  await expect(topPage(page).getByText(`Jenguk Tahanan ${ID}`)).toBeVisible();
-}
+const bukaJenguk = (page: Page, api: MockApi, answer: MockAnswer) =>
+  bukaJengukDetail(page, api, record, answer);
 
 const cards = (page: Page) => topPage(page).getByTestId('penjenguk');
 

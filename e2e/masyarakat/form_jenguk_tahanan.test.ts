@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import {
   calendarDay,
   kunjungan,
@@ -41,7 +41,8 @@ test.describe('visit form', () => {
     api.on('GET', `tahanan/${ID}`, found());
     await openForm(page, api, LANGSUNG);
     await typeId(page, ID.slice(0, 12));
-    expect(api.sent('GET', `tahanan/${ID}`)).toHaveLength(0);
+    await settle(page, api);
+    expect(api.sentUnder('GET', 'tahanan/')).toHaveLength(0);
     await typeId(page, ID.slice(12));
     const form = topPage(page);
     await expect(form.getByText('Rudi Hartono')).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { member } from '../fixtures/users';
 import { kiriman, tahananDitemukan } from '../fixtures/kiriman';
-import { loading, storePrefs, toast, topPage } from '../support/fixtures';
+import { loading, settle, storePrefs, toast, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
 import { expect, test } from '../support/screens';
 import { KTP_PHOTO } from './steps';
@@ -88,7 +88,7 @@ test.describe('delivery request', () => {
     expect(lookups(api)).toEqual([`delivery/tahanan/${ID}`]);
     expect(api.last('GET', `delivery/tahanan/${ID}`).headers).not.toHaveProperty('t0k3n');
     await idField(page).fill(ID.slice(0, 12));
-    await page.waitForTimeout(300);
+    await settle(page, api);
     expect(lookups(api)).toHaveLength(1);
     const unknown = `${ID.slice(0, 12)}9`;
     api.on('GET', `delivery/tahanan/${unknown}`, { status: 404, json: { error: { msg: 'x' } } });

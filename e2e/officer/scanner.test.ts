@@ -102,6 +102,7 @@ test.describe('ScannerPage on a fake camera', () => {
     await expect(page.locator('.scan-result')).toHaveText(['"0101261202001"']);
     await expect(topPage(page).getByRole('button', { name: 'SCAN' })).toBeVisible();
     expect(await cameraReleased(page)).toBe(true);
+    // No further code may be read once closed: the video keeps showing codes for this long.
     await page.waitForTimeout(1500);
     await expect(page.locator('.scan-result')).toHaveText(['"0101261202001"']);
     await expect(page.locator('.lintara-page')).toHaveCount(1);

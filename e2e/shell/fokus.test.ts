@@ -13,35 +13,68 @@ const SCREENS = [
   'KunjunganTahananMenu',
 ];
 
+/** More stops than any of these screens has: a walk this long never left the page. */
+const MAX_STOPS = 80;
+
+interface Stop {
+  /** The focused element as its tag and name. */
+  name: string;
+  /** Whether a user can operate it: a control by its tag or role, or an element put in the tab order. */
+  control: boolean;
+  /** Whether it shows a ring: an outline of 2 px or more on it or on the Ionic control it belongs to. */
+  ring: boolean;
+}
+
 /**
- * The focused control as a name, or null when it shows a ring: an outline of 2 px or more on it or
- * on the Ionic control it belongs to. Text fields of Ionic draw their own highlighted border.
+ * The element that holds the focus, through shadow roots; null when the focus is on no element of
+ * the page. Text fields of Ionic draw their own highlighted border.
  */
-function ringless(page: Page): Promise<string | null> {
+function focused(page: Page): Promise<Stop | null> {
   return page.evaluate(() => {
     let el = document.activeElement;
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-    if (!el || el === document.body) return null;
+    if (!el || el === document.body || el === document.documentElement) return null;
     const host = (el.getRootNode() as ShadowRoot).host as Element | undefined;
-    if (el.closest('ion-input, ion-textarea, ion-searchbar')) return null;
+    const label =
+      el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? (el as HTMLElement).innerText;
+    const name = `${el.tagName.toLowerCase()} ${label ?? ''}`.trim();
+    const control = el.matches(
+      'button, a[href], input:not([type="hidden"]), textarea, select, [tabindex]:not([tabindex="-1"]), ' +
+        '[role="button"], [role="radio"], [role="checkbox"], [role="link"], [role="switch"], ' +
+        '[role="searchbox"], [role="textbox"], [role="combobox"], [role="option"], [role="tab"]',
+    );
+    if (el.closest('ion-input, ion-textarea, ion-searchbar')) return { name, control, ring: true };
     const ring = (e: Element) => {
       const s = getComputedStyle(e);
       return s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2;
     };
-    if (ring(el) || (host && ring(host))) return null;
-    return `${el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? ''}`.trim();
+    return { name, control, ring: ring(el) || (host !== undefined && ring(host)) };
   });
 }
 
+/** Presses Tab until the focus leaves the page: the stops on the way. */
+async function tabOut(page: Page): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let i = 0; i < MAX_STOPS; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (!now) break;
+    stops.push(now);
+  }
+  return stops;
+}
+
 for (const name of SCREENS) {
-  test(`every control Tab reaches on ${name} shows a focus ring`, async ({ page, api }) => {
+  test(`Tab on ${name} stops only on controls, each with a focus ring`, async ({ page, api }) => {
     await SCREEN_CASES.find((c) => c.name === name)!.open(page, api);
-    const missing = new Set<string>();
-    for (let i = 0; i < 25; i++) {
-      await page.keyboard.press('Tab');
-      const without = await ringless(page);
-      if (without) missing.add(without);
-    }
-    expect([...missing]).toEqual([]);
+    // From where the screen put the focus to the end, then the whole order from the top.
+    const rest = await tabOut(page);
+    const order = await tabOut(page);
+    expect(order.length, 'Tab reached no element').toBeGreaterThan(0);
+    expect(order.length, 'Tab never left the page').toBeLessThan(MAX_STOPS);
+    // A focus lost half-way (its element removed) would have cut the first walk short.
+    expect(order.slice(order.length - rest.length)).toEqual(rest);
+    expect(order.filter((s) => !s.control).map((s) => s.name)).toEqual([]);
+    expect(order.filter((s) => !s.ring).map((s) => s.name)).toEqual([]);
   });
 }

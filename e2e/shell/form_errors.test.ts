@@ -23,7 +23,10 @@ test('a save with errors focuses the first invalid field and ties each message t
     .poll(() =>
       page.evaluate(() => {
         const field = document.activeElement?.closest('.form-field');
-        return field === document.querySelector('.lintara-top .form-error')?.closest('.form-field');
+        return (
+          !!field &&
+          field === document.querySelector('.lintara-top .form-error')?.closest('.form-field')
+        );
       }),
     )
     .toBe(true);

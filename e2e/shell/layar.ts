@@ -3,17 +3,18 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, openApp, startApp, storePrefs, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
-import { barangBukti, bukaGrafik, GRAFIK } from '../barang_bukti/buka_bb';
-import { bukaTile } from '../custody_log/steps';
+import { barangBukti, bukaBBTahanan, bukaGrafik, GRAFIK } from '../barang_bukti/buka_bb';
+import { ambilFoto, bukaTile } from '../custody_log/steps';
 import { jenguk } from '../fixtures/jenguk';
 import { kiriman, tahananDitemukan } from '../fixtures/kiriman';
 import { empatTombol, PNG_1X1, tahanan } from '../fixtures/tahanan';
 import { member, officer } from '../fixtures/users';
-import { bukaMenuJenguk } from '../jenguk_tahanan/buka_jenguk';
-import { gates, kunjungan, openVisitMenu } from '../masyarakat/jenguk_steps';
+import { bukaJengukDetail, bukaJengukTahanan, bukaMenuJenguk } from '../jenguk_tahanan/buka_jenguk';
+import { gates, kunjungan, openForm, openVisitMenu, typeId } from '../masyarakat/jenguk_steps';
 import { chooser, KTP_PHOTO } from '../masyarakat/steps';
 import { longPressLogo } from '../officer/officer_pages';
-import { bukaDasbor, bukaTahanan } from '../tahanan/buka';
+import { ambilFotoKontrol, bukaPintu } from '../tahanan/berobat_bon_steps';
+import { bukaDasbor, bukaDetail, bukaTahanan } from '../tahanan/buka';
 
 const registry = readFileSync(
   fileURLToPath(new URL('../../app/src/navigation/screens.ts', import.meta.url)),
@@ -71,14 +72,10 @@ async function choices(page: Page, hint: string): Promise<void> {
 }
 
 /** Feeds `file` to the file input the button `name` opens. */
-async function feedFile(page: Page, name: string, file: string | Buffer): Promise<void> {
+async function feedFile(page: Page, name: string, file: string): Promise<void> {
   const files = page.waitForEvent('filechooser');
   await tap(page, name);
-  await (
-    await files
-  ).setFiles(
-    typeof file === 'string' ? file : { name: 'foto.png', mimeType: 'image/png', buffer: file },
-  );
+  await (await files).setFiles(file);
 }
 
 // Officer side
@@ -152,31 +149,14 @@ const handOver = (open: boolean) => ({
   jam_kembali: open ? null : '11:00:00',
 });
 
-/** The detainee's detail, opened from the register list. */
-async function detail(page: Page, api: MockApi): Promise<void> {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [tahanan()] });
-  api.on('GET', `tahanan/${ID}`, { json: tahanan() });
-  await bukaTahanan(page, api);
-  await top(page).getByText(tahanan().nama).first().click();
-  await sees(page, 'Detil Tahanan');
-}
-
-/** A door of the detail's bottom bar. */
-async function door(page: Page, api: MockApi, name: string, title: string): Promise<void> {
-  await detail(page, api);
-  await page.locator('.lintara-top .detail-bar-button', { hasText: name }).first().click();
-  await sees(page, title);
-}
-
 const berobat = async (page: Page, api: MockApi, open: boolean) => {
   api.on('GET', `berobat_tahanan/${ID}`, { json: open ? [hospital(true)] : [hospital(false)] });
-  await door(page, api, 'Berobat', `Tahanan Berobat ${ID}`);
+  await bukaPintu(page, api, 'Berobat', `Tahanan Berobat ${ID}`);
 };
 
 const bon = async (page: Page, api: MockApi, open: boolean) => {
   api.on('GET', `bon_tahanan/${ID}`, { json: open ? [handOver(true)] : [handOver(false)] });
-  await door(page, api, 'Bon', `Bon Tahanan ${ID}`);
+  await bukaPintu(page, api, 'Bon', `Bon Tahanan ${ID}`);
 };
 
 const fotoBerobat = async (page: Page, api: MockApi) => {
@@ -199,10 +179,7 @@ const fotoBerobat = async (page: Page, api: MockApi) => {
   await expect(top(page).locator('.foto-kontrol-card').first()).toBeVisible();
 };
 
-const bbTahanan = async (page: Page, api: MockApi) => {
-  api.on('GET', `barang_bukti/${ID}`, { json: [barangBukti()] });
-  await door(page, api, 'BB', `BB Tahanan ${ID}`);
-};
+const bbTahanan = (page: Page, api: MockApi) => bukaBBTahanan(page, api, [barangBukti()]);
 
 const tambahBB = async (page: Page, api: MockApi) => {
   api.on('GET', 'v5/barang_bukti/kategori', { json: ['Elektronik', 'Senjata Tajam'] });
@@ -233,7 +210,7 @@ const kejadian = async (page: Page, api: MockApi) => {
       },
     ],
   });
-  await door(page, api, 'KEJADIAN', 'Laporan Kejadian');
+  await bukaPintu(page, api, 'KEJADIAN', 'Laporan Kejadian');
 };
 
 const perpanjangan = async (page: Page, api: MockApi) => {
@@ -242,21 +219,15 @@ const perpanjangan = async (page: Page, api: MockApi) => {
       { tahanan_id: ID, no_surat: 'B/1', tgl_perpanjangan: '2026-12-18', lama_perpanjangan: 20 },
     ],
   });
-  await door(page, api, 'SPJHAN', `Perpanjangan Tahanan ${ID}`);
+  await bukaPintu(page, api, 'SPJHAN', `Perpanjangan Tahanan ${ID}`);
 };
 
-const jengukDetail = async (page: Page, api: MockApi) => {
-  api.on('GET', `jenguk_tahanan/history/${ID}`, { json: [jenguk(1)] });
-  await detail(page, api);
-  await tap(page, 'Jenguk');
-  await sees(page, `Jenguk Tahanan ${ID}`);
-};
+const jengukDetail = (page: Page, api: MockApi) =>
+  bukaJengukDetail(page, api, tahanan(), { json: [jenguk(1)] });
 
 const kunjunganLangsung = async (page: Page, api: MockApi) => {
   api.on('POST', 'jenguk_tahanan/daftar', { json: [jenguk(1), jenguk(2, { status: 1 })] });
-  await bukaMenuJenguk(page, api);
-  await tap(page, 'KUNJUNGAN LANGSUNG');
-  await sees(page, 'Jenguk Tahanan Langsung');
+  await bukaJengukTahanan(page, api, 'langsung');
 };
 
 const pilihan = async (page: Page, api: MockApi, choice: string, title: string) => {
@@ -316,10 +287,8 @@ const formJenguk = async (page: Page, api: MockApi) => {
       active_day: [2, 4],
     },
   });
-  await visitMenu(page, api);
-  await tap(page, 'KUNJUNGAN LANGSUNG');
-  await sees(page, 'Form Jenguk Tahanan');
-  await top(page).getByRole('textbox', { name: 'ID Tahanan' }).pressSequentially(DICARI);
+  await openForm(page, api, 'KUNJUNGAN LANGSUNG');
+  await typeId(page, DICARI);
   await expect(top(page).getByLabel('Tanggal Kedatangan')).toBeVisible();
 };
 
@@ -435,11 +404,11 @@ export const SCREEN_CASES: ScreenCase[] = [
       await sees(page, 'POLSEK SUKAMAJU');
     },
   },
-  { name: 'DetailTahanan', open: detail },
+  { name: 'DetailTahanan', open: bukaDetail },
   {
     name: 'EditSel',
     open: async (page, api) => {
-      await detail(page, api);
+      await bukaDetail(page, api);
       await tap(page, 'Ubah Nomor Sel');
       await expect(top(page).getByLabel('No Sel')).toBeVisible();
     },
@@ -447,20 +416,20 @@ export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'FormKeluar',
     open: async (page, api) => {
-      await door(page, api, 'Keluar', 'Tanggal Keluar');
+      await bukaPintu(page, api, 'Keluar', 'Tanggal Keluar');
     },
   },
   {
     name: 'FormKeluar + date picker',
     open: async (page, api) => {
-      await door(page, api, 'Keluar', 'Tanggal Keluar');
+      await bukaPintu(page, api, 'Keluar', 'Tanggal Keluar');
       await datePicker(page, 'Tanggal Keluar');
     },
   },
   {
     name: 'FotoView',
     open: async (page, api) => {
-      await detail(page, api);
+      await bukaDetail(page, api);
       await tap(page, 'Foto Tahanan');
       await expect(top(page).locator('img').first()).toBeVisible();
     },
@@ -542,7 +511,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     open: async (page, api) => {
       await fotoBerobat(page, api);
       await tap(page, 'Tambah Foto Kontrol');
-      await feedFile(page, 'Ambil Foto', PNG_1X1);
+      await ambilFotoKontrol(page, PNG_1X1);
       await expect(top(page).locator('.foto-kontrol-kotak')).toHaveAttribute('style', /url/);
     },
   },
@@ -649,8 +618,7 @@ export const SCREEN_CASES: ScreenCase[] = [
         api.on('POST', `${log}/daftar`, { json: [] });
         await bukaTile(page, api, tile);
         await tap(page, 'Tambah');
-        await feedFile(page, 'Ambil Foto', PNG_1X1);
-        await expect(top(page).locator('.log-photo-box img')).toBeVisible();
+        await ambilFoto(page);
       },
     },
   ]),

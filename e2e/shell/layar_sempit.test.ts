@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../support/chromium';
-import { expect, test } from '../support/fixtures';
+import { expect, stillScreen, test } from '../support/fixtures';
 import { SCREEN_CASES } from './layar';
 
 interface Fault {
@@ -148,7 +148,7 @@ test.use({
 for (const screen of SCREEN_CASES) {
   test(`320 px: ${screen.name}`, async ({ page, api }, testInfo) => {
     await screen.open(page, api);
-    await page.waitForTimeout(400);
+    await stillScreen(page);
     // Kept for a person to look at, next to the test's other output.
     await page.screenshot({ path: testInfo.outputPath('layar.png') });
     expect(await narrowFaults(page)).toEqual([]);

@@ -136,6 +136,7 @@ test('the member’s open app raises the server’s notifications, shows nothing
     topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }),
   ).toBeVisible();
   await reference.post('jenguk_tahanan/change_status', { id: visit.id, status: 2 }, officer);
+  // No notice may come after signing out: time enough for the server to push one.
   await page.waitForTimeout(3000);
   expect(await shown(page)).toHaveLength(3);
 });

@@ -59,6 +59,7 @@ async function officerLogin(page: Page): Promise<void> {
   const box = (await logo.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // A long press: the logo is held this long.
   await page.waitForTimeout(900);
   await page.mouse.up();
   await topPage(page).getByLabel('Username').fill('polres.demo');

@@ -26,6 +26,7 @@ test.describe('start screen and version gate', () => {
     await expect(splash.getByRole('img', { name: 'LINTARA' })).toBeVisible();
     await expect(splash.getByLabel('Memuat')).toBeVisible();
     await expect(splash.getByText('1.0.0', { exact: true })).toBeVisible();
+    // The start screen may not move on while the version answer is held: a while in which it would.
     await page.waitForTimeout(2500);
     await expect(splash.getByText('DAFTAR KUNJUNGAN TAHANAN')).toHaveCount(0);
     const released = Date.now();

@@ -151,6 +151,19 @@ export async function settle(page: Page, api: MockApi): Promise<void> {
   await frames(page);
 }
 
+/**
+ * Waits until no animation that ends is running: page transitions, overlays and pickers have come
+ * to rest. Endless ones (spinners) are left running.
+ */
+export async function stillScreen(page: Page): Promise<void> {
+  await frames(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 export const API_TOKEN = 'lintara-demo-token';
 
 const HEADER_SETS = {

@@ -86,6 +86,11 @@ export class MockApi {
     return this.requests.filter((r) => r.method === method && r.path === path);
   }
 
+  /** Requests sent to any path that starts with `prefix`, oldest first. */
+  sentUnder(method: 'GET' | 'POST', prefix: string): SentRequest[] {
+    return this.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
+  }
+
   /** The last request to a path; fails the test when there is none. */
   last(method: 'GET' | 'POST', path: string): SentRequest {
     const all = this.sent(method, path);

@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaTahanan } from './buka';
+import { bukaDetail } from './buka';
 
 export const ID = '0101261208001';
 
@@ -20,14 +19,19 @@ export const failures: [string, MockAnswer, string][] = [
 ];
 
 /** Opens the detainee's detail from the list and taps one of its doors; waits for `title`. */
-export async function bukaPintu(page: Page, api: MockApi, door: string, title: string) {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [tahanan()] });
-  api.on('GET', `tahanan/${ID}`, { json: tahanan() });
-  await bukaTahanan(page, api);
-  await topPage(page).getByText('Dewi Lestari').click();
+export async function bukaPintu(page: Page, api: MockApi, door: string, title: string | RegExp) {
+  await bukaDetail(page, api);
   await page.locator('.detail-bar-button', { hasText: door }).click();
   await expect(topPage(page).getByText(title)).toBeVisible();
+}
+
+/** Takes a control photo in the add form through the camera's file input; null cancels it. */
+export async function ambilFotoKontrol(page: Page, buffer: Buffer | null) {
+  const chooser = page.waitForEvent('filechooser');
+  await topPage(page).getByRole('button', { name: 'Ambil Foto' }).click();
+  const picker = await chooser;
+  expect(await picker.element().getAttribute('capture')).toBe('environment');
+  await picker.setFiles(buffer ? { name: 'kontrol.png', mimeType: 'image/png', buffer } : []);
 }
 
 /** A label's value on a status card. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, startApp, storePrefs, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
+import { empatTombol, tahanan } from '../fixtures/tahanan';
 import { officer } from '../fixtures/users';
 
 /** Answers the dashboard's background requests so the home screen stays quiet. */
@@ -33,6 +34,20 @@ export async function bukaTahanan(
 ): Promise<void> {
   await (await bukaDasbor(page, api, user)).click();
   await expect(topPage(page).getByText('DAFTAR TAHANAN', { exact: true })).toBeVisible();
+}
+
+/** Opens the detail of `record`, the one detainee of the register list. */
+export async function bukaDetail(
+  page: Page,
+  api: MockApi,
+  record: ReturnType<typeof tahanan> = tahanan(),
+): Promise<void> {
+  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
+  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
+  api.on('GET', `tahanan/${record.id}`, { json: record });
+  await bukaTahanan(page, api);
+  await topPage(page).getByText(String(record.nama)).click();
+  await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
 }
 
 /** Picks a day in the open date picker and confirms it. */

@@ -37,7 +37,8 @@ test('a category of 5,000 detainees opens and scrolls to its last card, loading 
   const scrolled = Date.now();
   for (let step = 0; step < 20; step++) {
     await scroller.evaluate((el, f) => el.scrollTo(0, el.scrollHeight * f), (step + 1) / 20);
-    await page.waitForTimeout(16);
+    // One step a frame, as a finger scrolls.
+    await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)));
   }
   await expect(list.getByText(`Tahanan Nomor ${COUNT}`, { exact: true })).toBeVisible();
   const scrollMs = Date.now() - scrolled;

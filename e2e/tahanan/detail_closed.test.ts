@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import { empatTombol, tahanan } from '../fixtures/tahanan';
 import { bukaTahanan } from './buka';
 
@@ -33,7 +33,7 @@ test('going back while a new photo uploads leaves the list without an overlay on
   await expect(loading(page)).toHaveCount(0);
   const fetched = api.sent('GET', `tahanan/${record.id}`).length;
   answerUpload();
-  await page.waitForTimeout(1500);
+  await settle(page, api);
   await expect(loading(page)).toHaveCount(0);
   expect(api.sent('GET', `tahanan/${record.id}`)).toHaveLength(fetched);
 });

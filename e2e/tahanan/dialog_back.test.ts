@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from '../support/fixtures';
-import type { MockApi } from '../support/mock_api';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaTahanan } from './buka';
-
-async function bukaDetail(page: Page, api: MockApi): Promise<void> {
-  const record = tahanan();
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
-  api.on('GET', `tahanan/${record.id}`, { json: record });
-  await bukaTahanan(page, api);
-  await topPage(page).getByText(String(record.nama)).click();
-  await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
-}
+import { bukaDetail } from './buka';
 
 const dialog = (page: Page) => page.locator('.lintara-dialog-backdrop');
 

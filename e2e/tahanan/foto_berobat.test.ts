@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
 import { PNG_1X1 } from '../fixtures/tahanan';
-import { bukaPintu, CONNECTION_FAILED, ID, nilai } from './berobat_bon_steps';
+import { ambilFotoKontrol, bukaPintu, CONNECTION_FAILED, ID, nilai } from './berobat_bon_steps';
 
 const LIST = `berobat_tahanan/${ID}`;
 const FOTO = 'foto_berobat_tahanan/41';
@@ -51,15 +51,6 @@ async function bukaFoto(
   await expect(topPage(page).getByText('FOTO KONTROL', { exact: true })).toBeVisible();
 }
 
-/** Takes a photo in the add form through the camera's file input. */
-async function ambilFoto(page: Page, buffer: Buffer | null) {
-  const chooser = page.waitForEvent('filechooser');
-  await topPage(page).getByRole('button', { name: 'Ambil Foto' }).click();
-  const picker = await chooser;
-  expect(await picker.element().getAttribute('capture')).toBe('environment');
-  await picker.setFiles(buffer ? { name: 'kontrol.png', mimeType: 'image/png', buffer } : []);
-}
-
 const kotak = (page: Page) => topPage(page).locator('.foto-kontrol-kotak');
 
 test.describe('hospital-visit control photos', () => {
@@ -93,7 +84,7 @@ test.describe('hospital-visit control photos', () => {
     });
     await topPage(page).getByRole('button', { name: 'Tambah Foto Kontrol' }).click();
     await expect(topPage(page).getByText('Tambah Foto Kontrol')).toBeVisible();
-    await ambilFoto(page, PNG_1X1);
+    await ambilFotoKontrol(page, PNG_1X1);
     await expect(kotak(page)).toHaveCSS('background-image', /^url\("blob:/);
     await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
 
@@ -124,11 +115,11 @@ test.describe('hospital-visit control photos', () => {
   test('cancelling the camera after a photo keeps the earlier photo', async ({ page, api }) => {
     await bukaFoto(page, api, null, { json: [] });
     await topPage(page).getByRole('button', { name: 'Tambah Foto Kontrol' }).click();
-    await ambilFoto(page, PNG_1X1);
+    await ambilFotoKontrol(page, PNG_1X1);
     await expect(kotak(page)).toHaveCSS('background-image', /^url\("blob:/);
     const first = await kotak(page).evaluate((el) => getComputedStyle(el).backgroundImage);
-    await ambilFoto(page, null);
-    await page.waitForTimeout(300);
+    await ambilFotoKontrol(page, null);
+    await settle(page, api);
     expect(await kotak(page).evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(first);
   });
 
@@ -148,7 +139,7 @@ test.describe('hospital-visit control photos', () => {
       api.on('POST', 'foto_berobat_tahanan', answer);
       await bukaFoto(page, api, null, { json: [] });
       await topPage(page).getByRole('button', { name: 'Tambah Foto Kontrol' }).click();
-      await ambilFoto(page, PNG_1X1);
+      await ambilFotoKontrol(page, PNG_1X1);
       await topPage(page).getByLabel('Keterangan').fill('Kondisi membaik');
       await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
       await expect(toast(page)).toHaveText(message);

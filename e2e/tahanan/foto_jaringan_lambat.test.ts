@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { seriousFindings } from '../support/axe';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import { masukPetugas } from './buka';
 
@@ -16,20 +16,6 @@ async function jaringan(page: Page, conditions: typeof LAMBAT): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
-}
-
-const axePath = createRequire(import.meta.url).resolve('axe-core');
-
-/** Serious or critical accessibility faults inside `selector`. */
-async function axeFaults(page: Page, selector: string): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
-  return page.evaluate(async (include) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run({ include: [include] }, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, selector);
 }
 
 // The injected checker is an inline script, which the app's content security policy refuses.
@@ -66,7 +52,7 @@ test('a detainee photo sent at 50 kbit/s shows its rising percentage and can be 
   await expect.poll(percent, { timeout: 15_000 }).toBeGreaterThan(first);
   expect(await percent()).toBeLessThan(100);
   await expect(loading(page)).toContainText(/Mengunggah \d+%/);
-  expect(await axeFaults(page, '.lintara-loading')).toEqual([]);
+  expect(await seriousFindings(page, '.lintara-loading')).toEqual([]);
 
   // "Batal" has the focus: the keyboard cancels.
   const batal = page.getByRole('button', { name: 'Batal' });

@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaTahanan, pilihTanggal } from './buka';
+import { tahanan } from '../fixtures/tahanan';
+import { bukaDetail, pilihTanggal } from './buka';
 
 const REQUIRED = 'Tidak boleh kosong';
-
-async function bukaDetail(page: Page, api: MockApi, record: ReturnType<typeof tahanan>) {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
-  api.on('GET', `tahanan/${record.id}`, { json: record });
-  await bukaTahanan(page, api);
-  await topPage(page).getByText(String(record.nama)).click();
-  await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
-}
 
 async function bukaKeluar(page: Page, api: MockApi, keluarSbg: string | null) {
   await bukaDetail(page, api, tahanan({ keluar_sbg: keluarSbg }));

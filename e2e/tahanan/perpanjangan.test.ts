@@ -10,20 +10,13 @@ import {
   topPage,
 } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaTahanan, pilihTanggal } from './buka';
+import { bukaPintu } from './berobat_bon_steps';
+import { pilihTanggal } from './buka';
 
 const ID = '0101261208001';
 
-async function bukaDaftar(page: Page, api: MockApi) {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [tahanan()] });
-  api.on('GET', `tahanan/${ID}`, { json: tahanan() });
-  await bukaTahanan(page, api);
-  await topPage(page).getByText('Dewi Lestari').click();
-  await page.locator('.detail-bar-button', { hasText: 'SPJHAN' }).click();
-  await expect(topPage(page).getByText(`Perpanjangan Tahanan ${ID}`)).toBeVisible();
-}
+const bukaDaftar = (page: Page, api: MockApi) =>
+  bukaPintu(page, api, 'SPJHAN', `Perpanjangan Tahanan ${ID}`);
 
 test.describe('detention extensions', () => {
   test('an empty list, fetched by a bare GET, shows the placeholder', async ({ page, api }) => {

@@ -152,6 +152,7 @@ test.describe('detainee list', () => {
       if (photo) {
         await expect(page.locator('.lintara-page')).toHaveCount(3);
       } else {
+        // Nothing may open: time enough for a screen to be fetched and shown.
         await page.waitForTimeout(300);
         await expect(page.locator('.lintara-page')).toHaveCount(2);
       }
@@ -173,6 +174,7 @@ test.describe('detainee list', () => {
     await bukaTahanan(page, api);
     await expect.poll(() => api.sent('POST', 'v2/tahanan/daftar').length).toBe(1);
     await page.clock.fastForward(5000);
+    // The detail's code may not be fetched while the list loads: a while in which it would be.
     await page.waitForTimeout(500);
     expect(detailCode).toHaveLength(0);
     release();
