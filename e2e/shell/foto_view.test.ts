@@ -1,6 +1,6 @@
 import { tahanan, tombol } from '../fixtures/tahanan';
 import { expect, test, topPage } from '../support/fixtures';
-import { bukaTahanan } from '../tahanan/buka';
+import { bukaTahanan, ketukFoto } from '../tahanan/buka';
 
 const transformOf = (page: import('@playwright/test').Page) =>
   topPage(page)
@@ -34,7 +34,7 @@ test.describe('stored photos and the photo viewer', () => {
     api,
   }) => {
     await bukaTahanan(page, api);
-    await topPage(page).locator('.tahanan-card').nth(1).getByTestId('foto-tahanan').click();
+    await ketukFoto(topPage(page).locator('.tahanan-card').nth(1));
     await expect(topPage(page).locator('.foto-view-stage img')).toBeVisible();
     expect(await transformOf(page)).toBe('translate(0px, 0px) scale(1)');
 

@@ -50,6 +50,12 @@ export async function bukaDetail(
   await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
 }
 
+/** Taps a list card's photo once it has loaded: a photo still loading opens nothing. */
+export async function ketukFoto(card: Locator): Promise<void> {
+  await expect(card.locator('.stored-photo-open')).toHaveAttribute('aria-disabled', 'false');
+  await card.getByTestId('foto-tahanan').click();
+}
+
 /** Picks a day in the open date picker and confirms it. */
 export async function pilihTanggal(page: Page, day: string): Promise<void> {
   const picker = page.locator('.lintara-dialog-backdrop ion-datetime');

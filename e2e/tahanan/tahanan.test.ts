@@ -9,7 +9,7 @@ import {
 } from '../support/fixtures';
 import { officer } from '../fixtures/users';
 import { empatTombol, tahanan, tombol } from '../fixtures/tahanan';
-import { bukaTahanan } from './buka';
+import { bukaTahanan, ketukFoto } from './buka';
 
 const PRESSED = 'rgb(13, 71, 161)';
 const DEFAULT = 'rgb(25, 118, 210)';
@@ -122,7 +122,7 @@ test.describe('detainee list', () => {
     await settle(page, api);
     await expect(page.locator('.lintara-page')).toHaveCount(2);
     expect(api.sent('GET', 'tahanan/A')).toHaveLength(0);
-    await cards.nth(1).getByTestId('foto-tahanan').click();
+    await ketukFoto(cards.nth(1));
     await expect(topPage(page).locator('img[src$="assets/images/logo.png"]')).toBeVisible();
     await expect(topPage(page).getByText('DAFTAR TAHANAN')).toHaveCount(0);
   });
@@ -148,10 +148,11 @@ test.describe('detainee list', () => {
       await expect(card).toContainText(`Di ${others}`);
       const img = card.locator('img');
       await expect(img).toHaveAttribute('src', photo ? /logo\.png$/ : 'assets/images/no-image.jpg');
-      await card.getByTestId('foto-tahanan').click();
       if (photo) {
+        await ketukFoto(card);
         await expect(page.locator('.lintara-page')).toHaveCount(3);
       } else {
+        await card.getByTestId('foto-tahanan').click();
         // Nothing may open: time enough for a screen to be fetched and shown.
         await page.waitForTimeout(300);
         await expect(page.locator('.lintara-page')).toHaveCount(2);
