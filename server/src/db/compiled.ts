@@ -33,7 +33,7 @@ export function compiledOnce<P extends unknown[], R>(
   return async (db, ...params) => {
     const { sql, values } = cache.get(db) ?? compile(db);
     const parameters = values.map((v) => ('param' in v ? params[v.param] : v.fixed));
-    const rows = await directRead(db)?.(sql, parameters);
+    const rows = directRead(db)?.(sql, parameters);
     if (rows) return rows as R[];
     const result = await db.executeQuery(CompiledQuery.raw(sql, parameters));
     return result.rows as R[];

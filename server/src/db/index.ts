@@ -26,13 +26,13 @@ export interface Database {
 export const engineOf = (databaseUrl: string): Engine => (databaseUrl ? 'postgres' : 'sqlite');
 
 /**
- * Runs a read statement of fixed text on the engine itself, without the query builder's
- * connection handling; null when it has to go through the builder after all.
+ * Runs a read statement of fixed text on SQLite itself, without waiting for the query builder's
+ * hold on its one connection; null when it has to go through the builder after all.
  */
-type DirectRead = (text: string, parameters: unknown[]) => unknown[] | null | Promise<unknown[]>;
+type DirectRead = (text: string, parameters: unknown[]) => unknown[] | null;
 const directReads = new WeakMap<Db, DirectRead>();
 
-/** The direct way of a handle opened here; none for a transaction's handle. */
+/** The direct way of a SQLite handle opened here; none for PostgreSQL or a transaction's handle. */
 export const directRead = (db: Db): DirectRead | undefined => directReads.get(db);
 
 /** Statements the server builds from fixed text; each distinct text is prepared once. */
@@ -123,17 +123,8 @@ function postgres(config: Config): Db {
   const lost = (error: Error) => console.error(`database connection lost: ${error.message}`);
   pool.on('error', lost);
   pool.on('connect', (client) => client.on('error', lost));
-  const dialectPool: PostgresPool = config.prepareStatements ? preparedPool(pool) : pool;
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: dialectPool }) });
-  directReads.set(db, async (text, parameters) => {
-    const client = await dialectPool.connect();
-    try {
-      return (await client.query(text, parameters)).rows;
-    } finally {
-      client.release();
-    }
-  });
-  return db;
+  const dialectPool = config.prepareStatements ? preparedPool(pool) : pool;
+  return new Kysely<Tables>({ dialect: new PostgresDialect({ pool: dialectPool }) });
 }
 
 function sqlite(config: Config): Db {
