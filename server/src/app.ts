@@ -220,6 +220,27 @@ const bodyUsername = (body: unknown) => {
   return typeof username === 'string' ? username.slice(0, 200) : null;
 };
 
+/** Writes a request's audit entry; a failure is logged, never the caller's answer. */
+async function auditAnswer(app: App, request: FastifyRequest, status: number): Promise<void> {
+  try {
+    await recordAudit(
+      app.db,
+      {
+        user: request.user ?? request.auditUser,
+        username: request.user ? undefined : bodyUsername(request.body),
+        address: request.ip,
+        method: request.method,
+        endpoint: request.routeOptions.url!,
+        target: request.auditTarget ?? defaultTarget(request),
+        status,
+      },
+      app.config.now(),
+    );
+  } catch (error) {
+    console.error(`audit entry not written: ${(error as Error).message}`);
+  }
+}
+
 function photoStore(config: Config, db: Db): PhotoStore {
   const backend =
     config.photoStore === 'database' ? databaseBackend(db) : folderBackend(config.dataDir);
@@ -297,8 +318,10 @@ export async function buildApp(config: Config): Promise<App> {
   }
 
   const running = new RunningRequests();
-  app.addHook('onRequest', async (request, reply) => running.start(request, reply));
-  app.addHook('onRequest', (request) => checkAccess(app, request));
+  app.addHook('onRequest', (request, reply) => {
+    running.start(request, reply);
+    return checkAccess(app, request);
+  });
   app.addHook('preValidation', async (request) => {
     if (hasForbiddenChar(request.body) || hasForbiddenChar(request.query)) {
       refuse(400, 'Data berisi karakter yang tidak diizinkan');
@@ -320,28 +343,14 @@ export async function buildApp(config: Config): Promise<App> {
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
   });
 
-  // Written before the answer leaves, so that whoever got the answer finds the entry.
+  // Written before the answer leaves, so that whoever got the answer finds the entry; with it
+  // the answer is worked out.
   app.addHook('onSend', async (request, reply) => {
-    if (request.audited || !request.routeOptions.url || !audited(request)) return;
-    try {
-      await recordAudit(
-        app.db,
-        {
-          user: request.user ?? request.auditUser,
-          username: request.user ? undefined : bodyUsername(request.body),
-          address: request.ip,
-          method: request.method,
-          endpoint: request.routeOptions.url,
-          target: request.auditTarget ?? defaultTarget(request),
-          status: reply.statusCode,
-        },
-        config.now(),
-      );
-    } catch (error) {
-      console.error(`audit entry not written: ${(error as Error).message}`);
+    if (!request.audited && request.routeOptions.url && audited(request)) {
+      await auditAnswer(app, request, reply.statusCode);
     }
+    running.answered(request);
   });
-  app.addHook('onSend', async (request) => running.answered(request));
 
   app.setErrorHandler((error: Error & { validation?: unknown }, request, reply) => {
     if (reply.raw.destroyed) {
