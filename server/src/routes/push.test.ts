@@ -66,22 +66,32 @@ describe('the event stream of push messages', () => {
   });
 });
 
+/** A server of its own listening on a port, with a member whose device is registered. */
+async function listeningWith(device: string, closeTimeoutMs: number) {
+  const own = await startTestServer({ closeTimeoutMs });
+  const [member] = await newMembers(own, 1);
+  await savePushToken(own.app.db, device, member.id);
+  const address = await own.app.listen({ port: 0, host: '127.0.0.1' });
+  return { own, member, address };
+}
+
+/** Opens the push stream of a device over a real connection to `address`. */
+const streamOf = (address: string, bearer: string, device: string) =>
+  fetch(`${address}/api/push/stream`, {
+    method: 'POST',
+    headers: {
+      t0k3n: API_TOKEN,
+      authorization: `Bearer ${bearer}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ token: device }),
+  });
+
 describe('an open stream', () => {
   it('carries the user’s own messages as events and ends when the server closes', async () => {
     // Closing would wait that long for a stream it did not end: the test would time out.
-    const own = await startTestServer({ closeTimeoutMs: 60_000 });
-    const [member] = await newMembers(own, 1);
-    await savePushToken(own.app.db, 'hp-sendiri', member.id);
-    const address = await own.app.listen({ port: 0, host: '127.0.0.1' });
-    const res = await fetch(`${address}/api/push/stream`, {
-      method: 'POST',
-      headers: {
-        t0k3n: API_TOKEN,
-        authorization: `Bearer ${member.token}`,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({ token: 'hp-sendiri' }),
-    });
+    const { own, member, address } = await listeningWith('hp-sendiri', 60_000);
+    const res = await streamOf(address, member.token, 'hp-sendiri');
     expect(res.headers.get('content-type')).toContain('text/event-stream');
     const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
     let text = '';
@@ -102,10 +112,7 @@ describe('an open stream', () => {
 
 describe('a client that leaves before its stream opens', () => {
   it('leaves no subscription behind and does not hold closing up', async () => {
-    const own = await startTestServer({ closeTimeoutMs: 5_000 });
-    const [member] = await newMembers(own, 1);
-    await savePushToken(own.app.db, 'hp-pergi', member.id);
-    const address = await own.app.listen({ port: 0, host: '127.0.0.1' });
+    const { own, member, address } = await listeningWith('hp-pergi', 5_000);
     const hub = own.app.pushHub!;
     const subscribe = hub.subscribe.bind(hub);
     const left = new Promise<void>((resolve) =>
@@ -124,15 +131,7 @@ describe('a client that leaves before its stream opens', () => {
         unsubscribe();
       };
     });
-    const sent = fetch(`${address}/api/push/stream`, {
-      method: 'POST',
-      headers: {
-        t0k3n: API_TOKEN,
-        authorization: `Bearer ${member.token}`,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({ token: 'hp-pergi' }),
-    });
+    const sent = streamOf(address, member.token, 'hp-pergi');
     await expect(sent).rejects.toThrow();
     await expect.poll(() => unsubscribed).toBe(true);
     const started = Date.now();
