@@ -5,7 +5,7 @@ import { isUniqueViolation } from '../db/errors.js';
 import { transaction } from '../db/transaction.js';
 import type { SessionLifetime } from '../config.js';
 import { PUBLIC_LEVEL, type Polisi, type SessionUser } from './auth.js';
-import { minutesAfter, utcMoment } from './clock.js';
+import { minutesAfter, momentMs, utcMoment } from './clock.js';
 import { refuse } from './errors.js';
 
 const tokenHash = (token: string) => hash('sha256', token, 'hex');
@@ -109,7 +109,7 @@ export async function sessionUser(
     return null;
   }
   const lastUsed = row.last_used_at ?? row.created_at;
-  if (now.getTime() - minutesAfter(lastUsed, 0) >= TOUCH_EVERY_MS) {
+  if (now.getTime() - momentMs(lastUsed) >= TOUCH_EVERY_MS) {
     await db
       .updateTable('sessions')
       .set({ last_used_at: utcMoment(now) })
