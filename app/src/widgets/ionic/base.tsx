@@ -1,21 +1,9 @@
 import { initialize, type IonicConfig } from '@ionic/core/components';
-import {
-  IonApp as IonAppElement,
-  defineCustomElement as defineApp,
-} from '@ionic/core/components/ion-app.js';
-import {
-  IonButton as IonButtonElement,
-  defineCustomElement as defineButton,
-} from '@ionic/core/components/ion-button.js';
-import {
-  IonContent as IonContentElement,
-  defineCustomElement as defineContent,
-} from '@ionic/core/components/ion-content.js';
+import * as app from '@ionic/core/components/ion-app.js';
+import * as button from '@ionic/core/components/ion-button.js';
+import * as content from '@ionic/core/components/ion-content.js';
 import type * as Ionic from '@ionic/react';
-import {
-  IonIcon as IonIconElement,
-  defineCustomElement as defineIcon,
-} from 'ionicons/components/ion-icon.js';
+import * as icon from 'ionicons/components/ion-icon.js';
 import { forwardRef, type ComponentProps, type HTMLAttributes } from 'react';
 import { ionicComponent } from './ionic_component';
 
@@ -29,11 +17,7 @@ export function setupIonic(config: IonicConfig): void {
   initialize(config);
 }
 
-export const IonApp = ionicComponent<typeof Ionic.IonApp>({
-  tagName: 'ion-app',
-  elementClass: IonAppElement,
-  defineCustomElement: defineApp,
-});
+export const IonApp = ionicComponent<typeof Ionic.IonApp>(app);
 
 /** A page of the stack: a plain element with Ionic's page layout. */
 export const IonPage = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function IonPage(
@@ -43,29 +27,18 @@ export const IonPage = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>
   return <div ref={ref} className={className ? `ion-page ${className}` : 'ion-page'} {...props} />;
 });
 
-export const IonContent = ionicComponent<typeof Ionic.IonContent>({
-  tagName: 'ion-content',
-  elementClass: IonContentElement,
-  defineCustomElement: defineContent,
-  events: {
-    onIonScrollStart: 'ionScrollStart',
-    onIonScroll: 'ionScroll',
-    onIonScrollEnd: 'ionScrollEnd',
-  },
+export const IonContent = ionicComponent<typeof Ionic.IonContent>(content, {
+  onIonScrollStart: 'ionScrollStart',
+  onIonScroll: 'ionScroll',
+  onIonScrollEnd: 'ionScrollEnd',
 });
 
-export const IonButton = ionicComponent<typeof Ionic.IonButton>({
-  tagName: 'ion-button',
-  elementClass: IonButtonElement,
-  defineCustomElement: defineButton,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+export const IonButton = ionicComponent<typeof Ionic.IonButton>(button, {
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
 });
 
-const Icon = ionicComponent<typeof Ionic.IonIcon>({
-  tagName: 'ion-icon',
-  elementClass: IonIconElement,
-  defineCustomElement: defineIcon,
-});
+const Icon = ionicComponent<typeof Ionic.IonIcon>(icon);
 
 /**
  * An icon. One without a name of its own is decoration (the button or text beside it carries

@@ -1,9 +1,10 @@
 import type { Components } from '@ionic/core/components';
-import { IonCard as IonCardElement, defineCustomElement } from '@ionic/core/components/ion-card.js';
+import * as card from '@ionic/core/components/ion-card.js';
 import type { StencilReactComponent } from '@stencil/react-output-target/runtime';
 import { ionicComponent } from './ionic_component';
 
 /** The card alone, without `@ionic/react`'s router links (screens open pages themselves). */
-export const IonCard = ionicComponent<
-  StencilReactComponent<HTMLIonCardElement, NonNullable<unknown>, Components.IonCard>
->({ tagName: 'ion-card', elementClass: IonCardElement, defineCustomElement });
+export const IonCard =
+  ionicComponent<
+    StencilReactComponent<HTMLIonCardElement, NonNullable<unknown>, Components.IonCard>
+  >(card);

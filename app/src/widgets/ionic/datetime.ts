@@ -1,7 +1,4 @@
-import {
-  IonDatetime as IonDatetimeElement,
-  defineCustomElement,
-} from '@ionic/core/components/ion-datetime.js';
+import * as datetime from '@ionic/core/components/ion-datetime.js';
 import type * as Ionic from '@ionic/react';
 import { ionicComponent } from './ionic_component';
 import { withIndonesianNames } from './indonesian_names';
@@ -21,16 +18,11 @@ const NAMES: Record<string, string> = {
 const TODAY = /^Today, /;
 
 export const IonDatetime = withIndonesianNames(
-  ionicComponent<typeof Ionic.IonDatetime>({
-    tagName: 'ion-datetime',
-    elementClass: IonDatetimeElement,
-    defineCustomElement,
-    events: {
-      onIonCancel: 'ionCancel',
-      onIonChange: 'ionChange',
-      onIonFocus: 'ionFocus',
-      onIonBlur: 'ionBlur',
-    },
+  ionicComponent<typeof Ionic.IonDatetime>(datetime, {
+    onIonCancel: 'ionCancel',
+    onIonChange: 'ionChange',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
   }),
   (name) => (TODAY.test(name) ? name.replace(TODAY, 'Hari ini, ') : (NAMES[name] ?? null)),
 );

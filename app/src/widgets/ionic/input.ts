@@ -1,18 +1,10 @@
-import {
-  IonInput as IonInputElement,
-  defineCustomElement,
-} from '@ionic/core/components/ion-input.js';
+import * as input from '@ionic/core/components/ion-input.js';
 import type * as Ionic from '@ionic/react';
 import { ionicComponent } from './ionic_component';
 
-export const IonInput = ionicComponent<typeof Ionic.IonInput>({
-  tagName: 'ion-input',
-  elementClass: IonInputElement,
-  defineCustomElement,
-  events: {
-    onIonInput: 'ionInput',
-    onIonChange: 'ionChange',
-    onIonBlur: 'ionBlur',
-    onIonFocus: 'ionFocus',
-  },
+export const IonInput = ionicComponent<typeof Ionic.IonInput>(input, {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
 });

@@ -5,14 +5,29 @@ import React from 'react';
 // overlay controllers into the entry chunk. The components are made here instead, each group in
 // its own module, so they load with the screens that show them. Their types are `@ionic/react`'s.
 
-interface Definition {
-  tagName: string;
-  elementClass: { new (): HTMLElement; prototype: HTMLElement };
+/** One of Ionic's component modules: its element class, named like `IonFabButton`, and its definer. */
+interface ComponentModule {
   defineCustomElement: () => void;
-  /** React prop -> DOM event, as `@ionic/react` maps them. */
-  events?: Record<string, string>;
 }
 
-export function ionicComponent<Component>({ events = {}, ...definition }: Definition): Component {
-  return createComponent({ ...definition, events, react: React }) as unknown as Component;
+type ElementClass = { new (): HTMLElement; prototype: HTMLElement };
+
+/** `IonFabButton` -> `ion-fab-button`. */
+function tagOf(className: string): string {
+  return className.replace(/\B[A-Z]/g, (letter) => `-${letter}`).toLowerCase();
+}
+
+/** The React component of `module`'s element; `events` maps React props to DOM events. */
+export function ionicComponent<Component>(
+  { defineCustomElement, ...exports }: ComponentModule,
+  events: Record<string, string> = {},
+): Component {
+  const [[className, elementClass]] = Object.entries(exports) as [string, ElementClass][];
+  return createComponent({
+    tagName: tagOf(className),
+    elementClass,
+    defineCustomElement,
+    events,
+    react: React,
+  }) as unknown as Component;
 }

@@ -1,9 +1,10 @@
 import type { Components } from '@ionic/core/components';
-import { IonItem as IonItemElement, defineCustomElement } from '@ionic/core/components/ion-item.js';
+import * as item from '@ionic/core/components/ion-item.js';
 import type { StencilReactComponent } from '@stencil/react-output-target/runtime';
 import { ionicComponent } from './ionic_component';
 
 /** The item alone, without `@ionic/react`'s router links (screens open pages themselves). */
-export const IonItem = ionicComponent<
-  StencilReactComponent<HTMLIonItemElement, NonNullable<unknown>, Components.IonItem>
->({ tagName: 'ion-item', elementClass: IonItemElement, defineCustomElement });
+export const IonItem =
+  ionicComponent<
+    StencilReactComponent<HTMLIonItemElement, NonNullable<unknown>, Components.IonItem>
+  >(item);

@@ -1,7 +1,4 @@
-import {
-  IonSearchbar as IonSearchbarElement,
-  defineCustomElement,
-} from '@ionic/core/components/ion-searchbar.js';
+import * as searchbar from '@ionic/core/components/ion-searchbar.js';
 import type * as Ionic from '@ionic/react';
 import { ionicComponent } from './ionic_component';
 import { withIndonesianNames } from './indonesian_names';
@@ -13,18 +10,13 @@ const NAMES: Record<string, string> = {
 };
 
 export const IonSearchbar = withIndonesianNames(
-  ionicComponent<typeof Ionic.IonSearchbar>({
-    tagName: 'ion-searchbar',
-    elementClass: IonSearchbarElement,
-    defineCustomElement,
-    events: {
-      onIonInput: 'ionInput',
-      onIonChange: 'ionChange',
-      onIonCancel: 'ionCancel',
-      onIonClear: 'ionClear',
-      onIonBlur: 'ionBlur',
-      onIonFocus: 'ionFocus',
-    },
+  ionicComponent<typeof Ionic.IonSearchbar>(searchbar, {
+    onIonInput: 'ionInput',
+    onIonChange: 'ionChange',
+    onIonCancel: 'ionCancel',
+    onIonClear: 'ionClear',
+    onIonBlur: 'ionBlur',
+    onIonFocus: 'ionFocus',
   }),
   (name) => NAMES[name] ?? null,
 );

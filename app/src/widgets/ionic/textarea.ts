@@ -1,18 +1,10 @@
-import {
-  IonTextarea as IonTextareaElement,
-  defineCustomElement,
-} from '@ionic/core/components/ion-textarea.js';
+import * as textarea from '@ionic/core/components/ion-textarea.js';
 import type * as Ionic from '@ionic/react';
 import { ionicComponent } from './ionic_component';
 
-export const IonTextarea = ionicComponent<typeof Ionic.IonTextarea>({
-  tagName: 'ion-textarea',
-  elementClass: IonTextareaElement,
-  defineCustomElement,
-  events: {
-    onIonChange: 'ionChange',
-    onIonInput: 'ionInput',
-    onIonBlur: 'ionBlur',
-    onIonFocus: 'ionFocus',
-  },
+export const IonTextarea = ionicComponent<typeof Ionic.IonTextarea>(textarea, {
+  onIonChange: 'ionChange',
+  onIonInput: 'ionInput',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
 });
