@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
+import { IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { camera } from 'ionicons/icons';
 import { useState } from 'react';
 import { ask, isList, useLoad, type Judge } from '../api/runner';
@@ -22,6 +22,7 @@ import {
   type TeksKey,
 } from './tambah_barang_bukti_rules';
 import '../form/form.css';
+import { SaveButton } from '../form/save_button';
 import './barang_bukti.css';
 
 /** The entry's answer is taken only when the server says it was stored. */
@@ -139,9 +140,7 @@ export default function TambahBarangBukti({ tahanan }: { tahanan: TahananBB }) {
           {text('keterangan_bb', 'Keterangan Barang Bukti', 5)}
           {text('petugas_penyerah', 'Petugas Penyerah Barang Bukti')}
           {text('petugas_penerima', 'Petugas penerima Barang Bukti')}
-          <IonButton expand="block" className="form-save" onClick={() => void kirim()}>
-            SIMPAN
-          </IonButton>
+          <SaveButton onSave={kirim} />
         </div>
       </IonContent>
     </IonPage>

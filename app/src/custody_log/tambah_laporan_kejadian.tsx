@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { useState } from 'react';
 import { ask, isSuccess } from '../api/runner';
 import { ChoiceField } from '../form/choice_field';
@@ -9,6 +9,7 @@ import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { tambahKejadian } from './custody_log_api';
 import { JENIS_CHOICES, kejadianBody, NEW_KEJADIAN, type KejadianForm } from './kejadian_rules';
+import { SaveButton } from '../form/save_button';
 
 /** Files an incident report for the detainee `id`; closes with the answer's `success`. */
 export default function TambahLaporanKejadian({ id }: { id: string }) {
@@ -46,9 +47,7 @@ export default function TambahLaporanKejadian({ id }: { id: string }) {
             onChange={set('keterangan')}
             rows={4}
           />
-          <IonButton expand="block" className="form-save" onClick={() => void simpanTambah()}>
-            SIMPAN
-          </IonButton>
+          <SaveButton onSave={simpanTambah} />
         </div>
       </IonContent>
     </IonPage>

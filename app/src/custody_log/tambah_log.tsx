@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
+import { IonContent, IonIcon, IonPage } from '../widgets/ionic/base';
 import { camera } from 'ionicons/icons';
 import { useState } from 'react';
 import { messageOf } from '../api/request';
@@ -13,6 +13,7 @@ import { capturePhoto, type PhotoFile } from '../widgets/photo_capture';
 import { logSimpan } from './custody_log_api';
 import { LOG_KINDS, type LogKind, type LogName } from './log_kinds';
 import { logBody, saveBlock, type LogForm, type TextMember } from './log_rules';
+import { SaveButton } from '../form/save_button';
 import './custody_log.css';
 
 const EMPTY: LogForm = { nama_petugas: '', second: '', keterangan: '', kategori: null };
@@ -94,9 +95,7 @@ function TambahLog({ kind }: { kind: LogKind }) {
             error={errors.includes('keterangan')}
             rows={2}
           />
-          <IonButton expand="block" className="form-save" onClick={() => void simpan()}>
-            SIMPAN
-          </IonButton>
+          <SaveButton onSave={simpan} />
         </div>
       </IonContent>
     </IonPage>

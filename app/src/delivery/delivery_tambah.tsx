@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { useEffect, useState } from 'react';
 import { isSuccess, request } from '../api/runner';
 import { ChoiceField } from '../form/choice_field';
@@ -21,6 +21,7 @@ import {
   otsBody,
   type TambahForm,
 } from './delivery_tambah_rules';
+import { SaveButton } from '../form/save_button';
 import './delivery.css';
 
 interface TahananRecord {
@@ -128,9 +129,7 @@ export default function DeliveryTambah() {
                 maxlength={225}
               />
               {form.ketBarang === '' && <FieldError message="Tidak Boleh Kosong" />}
-              <IonButton expand="block" className="form-save" onClick={() => void daftar(found)}>
-                DAFTAR
-              </IonButton>
+              <SaveButton label="DAFTAR" onSave={() => daftar(found)} />
             </>
           )}
         </div>

@@ -1,15 +1,25 @@
 import { IonIcon } from '../widgets/ionic/base';
 import { search } from 'ionicons/icons';
+import { ID_LENGTH } from '../form/id_tahanan_field';
 import { IonInput } from '../widgets/ionic/input';
 
-/** The outlined "ID Tahanan" field with a search icon that the visit screens look a detainee up by. */
+/**
+ * The outlined "ID Tahanan" field with a search icon that the visit screens look a detainee up by;
+ * `onLookup` runs after every change that leaves a whole ID.
+ */
 export function IdTahananInput({
   value,
   onChange,
+  onLookup,
 }: {
   value: string;
   onChange: (text: string) => void;
+  onLookup: (id: string) => void;
 }) {
+  const changed = (text: string) => {
+    onChange(text);
+    if (text.length === ID_LENGTH) onLookup(text);
+  };
   return (
     <IonInput
       className="jenguk-id-field"
@@ -17,9 +27,9 @@ export function IdTahananInput({
       placeholder="ID Tahanan"
       aria-label="ID Tahanan"
       inputmode="numeric"
-      maxlength={13}
+      maxlength={ID_LENGTH}
       value={value}
-      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      onIonInput={(e) => changed(String(e.detail.value ?? ''))}
     >
       <IonIcon slot="start" icon={search} aria-hidden="true" />
     </IonInput>

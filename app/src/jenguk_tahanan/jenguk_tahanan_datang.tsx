@@ -75,11 +75,6 @@ export default function JengukTahananDatang() {
     });
   };
 
-  const onCode = (typed: string) => {
-    setCode(typed);
-    if (typed.length === 13) void getTahanan(typed);
-  };
-
   const scanQr = async () => {
     const scanned = await goToPage(page, ScannerPage);
     if (scanned == null) return;
@@ -121,7 +116,11 @@ export default function JengukTahananDatang() {
       />
       <IonContent>
         <div className="jenguk-form">
-          <IdTahananInput value={code} onChange={onCode} />
+          <IdTahananInput
+            value={code}
+            onChange={setCode}
+            onLookup={(typed) => void getTahanan(typed)}
+          />
           {visit && (
             <InfoWidget text='Silahkan tekan tombol "Ambil Foto Penjenguk" untuk memverifikasi kedatangan penjenguk' />
           )}

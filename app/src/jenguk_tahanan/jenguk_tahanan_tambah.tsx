@@ -51,11 +51,6 @@ export default function JengukTahananTambah({ online }: { online: boolean }) {
     setFound(outcome.kind === 'accepted' ? outcome.data : null);
   };
 
-  const onId = (typed: string) => {
-    setIdText(typed);
-    if (typed.length === 13) void getTahanan(typed);
-  };
-
   const getImage = async () => {
     const taken = await capturePhoto({ source: 'camera' });
     if (taken) setPhoto(taken);
@@ -83,7 +78,11 @@ export default function JengukTahananTambah({ online }: { online: boolean }) {
       <TitleBar title="Tambah Jenguk Tahanan" />
       <IonContent>
         <div className="jenguk-form">
-          <IdTahananInput value={idText} onChange={onId} />
+          <IdTahananInput
+            value={idText}
+            onChange={setIdText}
+            onLookup={(typed) => void getTahanan(typed)}
+          />
           {found && (
             <div className="jenguk-card">
               <div className="jenguk-row">

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { useState } from 'react';
 import { ask, isSuccess } from '../api/runner';
 import { TextField } from '../form/text_field';
@@ -7,6 +7,7 @@ import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
 import { updateSel } from './tahanan_api';
 import type { TahananRecord } from './tahanan_record';
+import { SaveButton } from '../form/save_button';
 
 /** Moves a detainee to another cell; closes with true after a change. */
 export default function EditSel({ tahanan }: { tahanan: TahananRecord }) {
@@ -30,9 +31,7 @@ export default function EditSel({ tahanan }: { tahanan: TahananRecord }) {
       <IonContent>
         <div className="form-body">
           <TextField label="No Sel" value={noSel} onChange={setNoSel} digits error={error} />
-          <IonButton expand="block" className="form-save" onClick={() => void simpan()}>
-            Simpan
-          </IonButton>
+          <SaveButton label="Simpan" onSave={simpan} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { useState } from 'react';
 import { ask, isSuccess } from '../api/runner';
 import { ChoiceSelect } from '../form/choice_field';
@@ -7,6 +7,7 @@ import { TextField } from '../form/text_field';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { keluar } from './tahanan_api';
+import { SaveButton } from '../form/save_button';
 
 /** The release kinds, code and label. */
 export const KELUAR_SBG: [code: string, label: string][] = [
@@ -71,9 +72,7 @@ export default function FormKeluar({ id, keluarSebelumnya }: FormKeluarProps) {
             </>
           )}
           <TanggalField label="Tanggal Keluar" day={tgl} onPick={setTgl} error={errors.tgl} />
-          <IonButton expand="block" className="form-save" onClick={() => void simpanKeluar()}>
-            SIMPAN
-          </IonButton>
+          <SaveButton onSave={simpanKeluar} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { useState } from 'react';
 import { ask, isSuccess } from '../api/runner';
 import { TanggalField } from '../form/date_field';
@@ -6,6 +6,7 @@ import { TextField } from '../form/text_field';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { tambahPerpanjangan } from './tahanan_api';
+import { SaveButton } from '../form/save_button';
 
 /** Records a detention extension; closes with the answer's `success`. */
 export default function FormPerpanjanganTahanan({ id }: { id: string }) {
@@ -30,9 +31,7 @@ export default function FormPerpanjanganTahanan({ id }: { id: string }) {
           <TextField label="No Surat Perpanjangan" value={noSurat} onChange={setNoSurat} />
           <TextField label="Lama Perpanjangan" value={lama} onChange={setLama} digits />
           <TanggalField label="Tanggal Perpanjangan" day={tgl} onPick={setTgl} />
-          <IonButton expand="block" className="form-save" onClick={() => void simpanTambah()}>
-            SIMPAN
-          </IonButton>
+          <SaveButton onSave={simpanTambah} />
         </div>
       </IonContent>
     </IonPage>

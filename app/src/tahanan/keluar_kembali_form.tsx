@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { useState } from 'react';
 import { ask, isSuccess } from '../api/runner';
 import { TanggalField } from '../form/date_field';
@@ -16,6 +16,7 @@ import {
   type KeluarKembaliKind,
   type Values,
 } from './keluar_kembali_kinds';
+import { SaveButton } from '../form/save_button';
 
 /**
  * A form's values, a setter per field, and the messages under the empty fields, computed only
@@ -89,9 +90,7 @@ function KeluarKembaliForm<F extends Values<F>, I>({
       <IonContent>
         <div className="form-body">
           {kind.fields.map(field)}
-          <IonButton expand="block" className="form-save" onClick={() => void simpanTambah()}>
-            SIMPAN
-          </IonButton>
+          <SaveButton onSave={simpanTambah} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '../widgets/ionic/base';
+import { IonContent, IonPage } from '../widgets/ionic/base';
 import { useEffect, useState } from 'react';
 import { request, withoutError } from '../api/runner';
 import { ChoiceField, ChoiceSelect } from '../form/choice_field';
@@ -27,6 +27,7 @@ import {
   type TambahForm,
 } from './tambah_rules';
 import '../form/form.css';
+import { SaveButton } from '../form/save_button';
 import './tahanan.css';
 
 const JENIS_KELAMIN = ['Laki-laki', 'Perempuan'];
@@ -179,9 +180,7 @@ export default function TambahTahanan() {
               )}
             </YaTidak>
           )}
-          <IonButton expand="block" className="form-save" onClick={() => void simpan()}>
-            SIMPAN
-          </IonButton>
+          <SaveButton onSave={simpan} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,5 +1,5 @@
 import { digitsOf } from '../../form/text_field';
-import { IonButton, IonContent, IonIcon, IonPage } from '../../widgets/ionic/base';
+import { IonContent, IonIcon, IonPage } from '../../widgets/ionic/base';
 import { IonInput } from '../../widgets/ionic/input';
 import { calendar, camera, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -30,6 +30,7 @@ import {
 import { daftarJenguk, getTahanan } from './kunjungan_tahanan_api';
 import type { KunjunganRecord } from './kunjungan_record';
 import { teks } from '../../form/tanggal';
+import { SaveButton } from '../../form/save_button';
 import './form_jenguk_tahanan.css';
 
 const KUOTA_PENUH = 'Kuota penuh, Silahkan pilih tanggal lainnya';
@@ -137,9 +138,7 @@ export default function FormJengukTahanan({ langsung }: { langsung: boolean }) {
       >
         <IonIcon icon={camera} />
       </button>
-      <IonButton expand="block" className="form-save" onClick={() => onDaftar(tahanan)}>
-        DAFTAR
-      </IonButton>
+      <SaveButton label="DAFTAR" onSave={() => onDaftar(tahanan)} />
     </div>
   );
 

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '../../widgets/ionic/base';
+import { IonContent, IonPage } from '../../widgets/ionic/base';
 import { calendar } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { isSuccess, request } from '../../api/runner';
@@ -32,6 +32,7 @@ import {
   type KirimFlags,
   type KirimForm,
 } from './kirim_rules';
+import { SaveButton } from '../../form/save_button';
 import './form_kirim_barang_makanan.css';
 
 interface TahananKiriman {
@@ -154,9 +155,7 @@ export default function FormKirimBarangMakanan() {
                 url={form.foto?.url ?? null}
                 onTake={() => void getSelfie()}
               />
-              <IonButton expand="block" className="form-save" onClick={() => void daftar(found)}>
-                DAFTAR
-              </IonButton>
+              <SaveButton label="DAFTAR" onSave={() => daftar(found)} />
             </>
           )}
         </div>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '../../widgets/ionic/base';
+import { IonContent, IonIcon, IonPage } from '../../widgets/ionic/base';
 import { camera } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { messageOf } from '../../api/request';
@@ -9,6 +9,7 @@ import { TitleBar } from '../../navigation/title_bar';
 import { showToast } from '../../overlay/overlay_store';
 import { capturePhoto, type PhotoFile } from '../../widgets/photo_capture';
 import { tambahFotoBerobat } from './berobat_api';
+import { SaveButton } from '../../form/save_button';
 import './berobat.css';
 
 const FOTO_WAJIB = 'Silahkan ambil foto kontrol terlebih dahulu';
@@ -55,9 +56,7 @@ export default function TambahFotoBerobat({ id }: { id: string }) {
             <IonIcon icon={camera} />
           </button>
           <TextField label="Keterangan" value={keterangan} onChange={setKeterangan} rows={2} />
-          <IonButton expand="block" className="form-save" onClick={() => void simpan()}>
-            SIMPAN
-          </IonButton>
+          <SaveButton onSave={simpan} />
         </div>
       </IonContent>
     </IonPage>
