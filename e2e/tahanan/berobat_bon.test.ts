@@ -403,16 +403,7 @@ test.describe('hospital visits only', () => {
     await expect(toast(page)).toHaveClass(/lintara-toast-green/);
     const sent = api.last('POST', 'berobat_tahanan');
     expect(sent.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(sent.keys).toEqual([
-      'tahanan_id',
-      'keterangan',
-      'lokasi',
-      'petugas_meminta',
-      'petugas_mengeluarkan',
-      'tanggal_masuk',
-      'jam_masuk',
-    ]);
-    expect(sent.body).toEqual({
+    const body = {
       tahanan_id: ID,
       keterangan: ' Demam tinggi ',
       lokasi: 'RS Bhayangkara',
@@ -420,7 +411,9 @@ test.describe('hospital visits only', () => {
       petugas_mengeluarkan: 'Briptu Sari',
       tanggal_masuk: '2024-02-09',
       jam_masuk: '07:05:03',
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     await expect(cards(page)).toHaveCount(1);
     await expect(loading(page)).toHaveCount(0);
   });
@@ -504,22 +497,16 @@ test.describe('hand-overs only', () => {
     await expect(toast(page)).toHaveText('Data bon tahanan berhasil disimpan');
     await expect(toast(page)).toHaveClass(/lintara-toast-green/);
     const sent = api.last('POST', 'bon_tahanan');
-    expect(sent.keys).toEqual([
-      'tahanan_id',
-      'keterangan',
-      'petugas_meminta',
-      'petugas_mengeluarkan',
-      'tanggal_masuk',
-      'jam_masuk',
-    ]);
-    expect(sent.body).toEqual({
+    const body = {
       tahanan_id: ID,
       keterangan: '',
       petugas_meminta: '',
       petugas_mengeluarkan: '',
       tanggal_masuk: null,
       jam_masuk: '',
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     await expect(cards(page).first().locator('.kartu-status-tag')).toHaveText('Sedang di Bon');
   });
 
