@@ -311,40 +311,43 @@ for (const kind of KINDS) {
       await expect(topPage(page).getByText(kind.startTitle)).toBeVisible();
     });
 
+    const forms = [
+      {
+        form: 'start',
+        listed: [],
+        path: kind.start,
+        open: (page: Page) => topPage(page).getByRole('button', { name: kind.add }).click(),
+        title: kind.startTitle,
+        failing: kind.failStart,
+      },
+      {
+        form: 'return',
+        listed: [kind.terbuka],
+        path: `${kind.start}/kembali`,
+        open: (page: Page) => cards(page).first().click(),
+        title: kind.returnTitle,
+        failing: kind.failReturn,
+      },
+    ];
     for (const [name, answer, message] of failures) {
-      test(`${name} of a start leaves no overlay, shows "${message}" in red and keeps the form`, async ({
-        page,
-        api,
-      }) => {
-        api.on('GET', kind.list, { json: [] });
-        api.on('POST', kind.start, answer);
-        await bukaDaftar(page, api, kind);
-        await topPage(page).getByRole('button', { name: kind.add }).click();
-        await kind.failStart.fill(page);
-        await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
-        await expect(toast(page)).toHaveText(message);
-        await expect(toast(page)).toHaveClass(/lintara-toast-red/);
-        await expect(loading(page)).toHaveCount(0);
-        await expect(topPage(page).getByText(kind.startTitle)).toBeVisible();
-        await keeps(page, kind.failStart.kept);
-      });
-
-      test(`${name} of a return leaves no overlay, shows "${message}" in red and keeps the form`, async ({
-        page,
-        api,
-      }) => {
-        api.on('GET', kind.list, { json: [kind.terbuka] });
-        api.on('POST', `${kind.start}/kembali`, answer);
-        await bukaDaftar(page, api, kind);
-        await cards(page).first().click();
-        await kind.failReturn.fill(page);
-        await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
-        await expect(toast(page)).toHaveText(message);
-        await expect(toast(page)).toHaveClass(/lintara-toast-red/);
-        await expect(loading(page)).toHaveCount(0);
-        await expect(topPage(page).getByText(kind.returnTitle)).toBeVisible();
-        await keeps(page, kind.failReturn.kept);
-      });
+      for (const { form, listed, path, open, title, failing } of forms) {
+        test(`${name} of a ${form} leaves no overlay, shows "${message}" in red and keeps the form`, async ({
+          page,
+          api,
+        }) => {
+          api.on('GET', kind.list, { json: listed });
+          api.on('POST', path, answer);
+          await bukaDaftar(page, api, kind);
+          await open(page);
+          await failing.fill(page);
+          await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
+          await expect(toast(page)).toHaveText(message);
+          await expect(toast(page)).toHaveClass(/lintara-toast-red/);
+          await expect(loading(page)).toHaveCount(0);
+          await expect(topPage(page).getByText(title)).toBeVisible();
+          await keeps(page, failing.kept);
+        });
+      }
     }
 
     test('a list that cannot be loaded leaves no overlay and shows the connection message', async ({
