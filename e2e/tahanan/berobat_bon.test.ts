@@ -257,10 +257,11 @@ for (const kind of KINDS) {
     }) => {
       api.on('GET', kind.list, { json: [kind.terbuka, kind.selesai] });
       await bukaDaftar(page, api, kind);
-      expect(api.last('GET', kind.list).headers).not.toHaveProperty('t0k3n');
 
       const [open, done] = [cards(page).nth(0), cards(page).nth(1)];
       await expect(open.locator('.kartu-status-tag')).toHaveText(kind.tags.open);
+      // The cards show once the list has been fetched.
+      expect(api.last('GET', kind.list).headers).not.toHaveProperty('t0k3n');
       await expect(open.locator('.kartu-status-tag')).toHaveCSS('background-color', BLUE);
       await expect(done.locator('.kartu-status-tag')).toHaveText(kind.tags.done);
       await expect(done.locator('.kartu-status-tag')).toHaveCSS('background-color', GREEN);
