@@ -150,12 +150,12 @@ const handOver = (open: boolean) => ({
 });
 
 const berobat = async (page: Page, api: MockApi, open: boolean) => {
-  api.on('GET', `berobat_tahanan/${ID}`, { json: open ? [hospital(true)] : [hospital(false)] });
+  api.on('GET', `berobat_tahanan/${ID}`, { json: [hospital(open)] });
   await bukaPintu(page, api, 'Berobat', `Tahanan Berobat ${ID}`);
 };
 
 const bon = async (page: Page, api: MockApi, open: boolean) => {
-  api.on('GET', `bon_tahanan/${ID}`, { json: open ? [handOver(true)] : [handOver(false)] });
+  api.on('GET', `bon_tahanan/${ID}`, { json: [handOver(open)] });
   await bukaPintu(page, api, 'Bon', `Bon Tahanan ${ID}`);
 };
 
@@ -188,10 +188,15 @@ const tambahBB = async (page: Page, api: MockApi) => {
   await expect(top(page).getByLabel('Lokasi Penyimpanan')).toBeVisible();
 };
 
-const tambahTahanan = async (page: Page, api: MockApi) => {
+/** The register list, answered with `records`. */
+const daftar = async (page: Page, api: MockApi, records = [tahanan()]) => {
   api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [tahanan()] });
+  api.on('POST', 'v2/tahanan/daftar', { json: records });
   await bukaTahanan(page, api);
+};
+
+const tambahTahanan = async (page: Page, api: MockApi) => {
+  await daftar(page, api);
   await tap(page, 'Tambah Tahanan');
   await expect(top(page).getByLabel('Alamat')).toBeVisible();
 };
@@ -346,18 +351,14 @@ export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'Tahanan',
     open: async (page, api) => {
-      api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-      api.on('POST', 'v2/tahanan/daftar', { json: [tahanan(), tahanan({ id: '0101261208002' })] });
-      await bukaTahanan(page, api);
+      await daftar(page, api, [tahanan(), tahanan({ id: '0101261208002' })]);
       await expect(top(page).getByText(tahanan().nama).first()).toBeVisible();
     },
   },
   {
     name: 'CariTahanan',
     open: async (page, api) => {
-      api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-      api.on('POST', 'v2/tahanan/daftar', { json: [tahanan()] });
-      await bukaTahanan(page, api);
+      await daftar(page, api);
       await tap(page, 'Cari');
       await expect(top(page).getByLabel('Cari ID / Nama Tahanan')).toBeVisible();
     },

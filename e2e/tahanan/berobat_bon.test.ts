@@ -257,10 +257,11 @@ for (const kind of KINDS) {
     }) => {
       api.on('GET', kind.list, { json: [kind.terbuka, kind.selesai] });
       await bukaDaftar(page, api, kind);
-      expect(api.last('GET', kind.list).headers).not.toHaveProperty('t0k3n');
 
       const [open, done] = [cards(page).nth(0), cards(page).nth(1)];
       await expect(open.locator('.kartu-status-tag')).toHaveText(kind.tags.open);
+      // The cards show once the list has been fetched.
+      expect(api.last('GET', kind.list).headers).not.toHaveProperty('t0k3n');
       await expect(open.locator('.kartu-status-tag')).toHaveCSS('background-color', BLUE);
       await expect(done.locator('.kartu-status-tag')).toHaveText(kind.tags.done);
       await expect(done.locator('.kartu-status-tag')).toHaveCSS('background-color', GREEN);
@@ -311,40 +312,43 @@ for (const kind of KINDS) {
       await expect(topPage(page).getByText(kind.startTitle)).toBeVisible();
     });
 
+    const forms = [
+      {
+        form: 'start',
+        listed: [],
+        path: kind.start,
+        open: (page: Page) => topPage(page).getByRole('button', { name: kind.add }).click(),
+        title: kind.startTitle,
+        failing: kind.failStart,
+      },
+      {
+        form: 'return',
+        listed: [kind.terbuka],
+        path: `${kind.start}/kembali`,
+        open: (page: Page) => cards(page).first().click(),
+        title: kind.returnTitle,
+        failing: kind.failReturn,
+      },
+    ];
     for (const [name, answer, message] of failures) {
-      test(`${name} of a start leaves no overlay, shows "${message}" in red and keeps the form`, async ({
-        page,
-        api,
-      }) => {
-        api.on('GET', kind.list, { json: [] });
-        api.on('POST', kind.start, answer);
-        await bukaDaftar(page, api, kind);
-        await topPage(page).getByRole('button', { name: kind.add }).click();
-        await kind.failStart.fill(page);
-        await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
-        await expect(toast(page)).toHaveText(message);
-        await expect(toast(page)).toHaveClass(/lintara-toast-red/);
-        await expect(loading(page)).toHaveCount(0);
-        await expect(topPage(page).getByText(kind.startTitle)).toBeVisible();
-        await keeps(page, kind.failStart.kept);
-      });
-
-      test(`${name} of a return leaves no overlay, shows "${message}" in red and keeps the form`, async ({
-        page,
-        api,
-      }) => {
-        api.on('GET', kind.list, { json: [kind.terbuka] });
-        api.on('POST', `${kind.start}/kembali`, answer);
-        await bukaDaftar(page, api, kind);
-        await cards(page).first().click();
-        await kind.failReturn.fill(page);
-        await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
-        await expect(toast(page)).toHaveText(message);
-        await expect(toast(page)).toHaveClass(/lintara-toast-red/);
-        await expect(loading(page)).toHaveCount(0);
-        await expect(topPage(page).getByText(kind.returnTitle)).toBeVisible();
-        await keeps(page, kind.failReturn.kept);
-      });
+      for (const { form, listed, path, open, title, failing } of forms) {
+        test(`${name} of a ${form} leaves no overlay, shows "${message}" in red and keeps the form`, async ({
+          page,
+          api,
+        }) => {
+          api.on('GET', kind.list, { json: listed });
+          api.on('POST', path, answer);
+          await bukaDaftar(page, api, kind);
+          await open(page);
+          await failing.fill(page);
+          await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
+          await expect(toast(page)).toHaveText(message);
+          await expect(toast(page)).toHaveClass(/lintara-toast-red/);
+          await expect(loading(page)).toHaveCount(0);
+          await expect(topPage(page).getByText(title)).toBeVisible();
+          await keeps(page, failing.kept);
+        });
+      }
     }
 
     test('a list that cannot be loaded leaves no overlay and shows the connection message', async ({
@@ -403,16 +407,7 @@ test.describe('hospital visits only', () => {
     await expect(toast(page)).toHaveClass(/lintara-toast-green/);
     const sent = api.last('POST', 'berobat_tahanan');
     expect(sent.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(sent.keys).toEqual([
-      'tahanan_id',
-      'keterangan',
-      'lokasi',
-      'petugas_meminta',
-      'petugas_mengeluarkan',
-      'tanggal_masuk',
-      'jam_masuk',
-    ]);
-    expect(sent.body).toEqual({
+    const body = {
       tahanan_id: ID,
       keterangan: ' Demam tinggi ',
       lokasi: 'RS Bhayangkara',
@@ -420,7 +415,9 @@ test.describe('hospital visits only', () => {
       petugas_mengeluarkan: 'Briptu Sari',
       tanggal_masuk: '2024-02-09',
       jam_masuk: '07:05:03',
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     await expect(cards(page)).toHaveCount(1);
     await expect(loading(page)).toHaveCount(0);
   });
@@ -504,22 +501,16 @@ test.describe('hand-overs only', () => {
     await expect(toast(page)).toHaveText('Data bon tahanan berhasil disimpan');
     await expect(toast(page)).toHaveClass(/lintara-toast-green/);
     const sent = api.last('POST', 'bon_tahanan');
-    expect(sent.keys).toEqual([
-      'tahanan_id',
-      'keterangan',
-      'petugas_meminta',
-      'petugas_mengeluarkan',
-      'tanggal_masuk',
-      'jam_masuk',
-    ]);
-    expect(sent.body).toEqual({
+    const body = {
       tahanan_id: ID,
       keterangan: '',
       petugas_meminta: '',
       petugas_mengeluarkan: '',
       tanggal_masuk: null,
       jam_masuk: '',
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     await expect(cards(page).first().locator('.kartu-status-tag')).toHaveText('Sedang di Bon');
   });
 

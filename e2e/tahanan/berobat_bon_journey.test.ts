@@ -1,26 +1,18 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, toast, topPage } from '../support/fixtures';
+import { recordBodies } from '../support/requests';
 import { PNG_1X1 } from '../fixtures/tahanan';
 import { masukPetugas } from './buka';
 
 const ok = (page: Page) =>
   page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'OK', exact: true }).click();
 
-const bodyOf = (requests: Request[], path: string) =>
-  JSON.parse(
-    requests
-      .filter((r) => r.url().endsWith(`/api/${path}`))
-      .at(-1)
-      ?.postData() ?? 'null',
-  ) as unknown;
-
 test('a hospital visit with a control photo and its return, then a hand-over without date or time', async ({
   page,
   server,
 }) => {
   test.setTimeout(120_000);
-  const requests: Request[] = [];
-  page.on('request', (r) => requests.push(r));
+  const bodiesTo = recordBodies(page);
   await page.goto(server.url);
   await masukPetugas(page, 'polres.demo');
   await topPage(page).getByText('TAHANAN', { exact: true }).click();
@@ -87,7 +79,7 @@ test('a hospital visit with a control photo and its return, then a hand-over wit
   await expect(card.locator('.kartu-status-tag')).toHaveText('Selesai Berobat');
   await expect(card).toContainText('Bripda Fikri Ramadhan');
   await expect(card.getByRole('button', { name: 'SUDAH SEMBUH' })).toHaveCount(0);
-  expect(bodyOf(requests, 'berobat_tahanan/kembali')).toMatchObject({ id: expect.any(Number) });
+  expect(bodiesTo('berobat_tahanan/kembali').at(-1)).toMatchObject({ id: expect.any(Number) });
 
   await card.getByRole('button', { name: 'FOTO KONTROL' }).click();
   await expect(fotos().getByText('FOTO KONTROL', { exact: true })).toBeVisible();
@@ -108,7 +100,7 @@ test('a hospital visit with a control photo and its return, then a hand-over wit
   const bon = list().locator('.kartu-status').first();
   await expect(bon.locator('.kartu-status-tag')).toHaveText('Sedang di Bon');
   await expect(bon).toContainText('Pemeriksaan tambahan');
-  expect(bodyOf(requests, 'bon_tahanan')).toMatchObject({ tanggal_masuk: null, jam_masuk: '' });
+  expect(bodiesTo('bon_tahanan').at(-1)).toMatchObject({ tanggal_masuk: null, jam_masuk: '' });
   await list().getByRole('button', { name: 'Tambah Bon' }).click();
   await expect(toast(page)).toHaveText('Tahanan Masih Di Bon');
 });

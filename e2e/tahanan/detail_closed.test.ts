@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaTahanan } from './buka';
+import { bukaDetail, bukaTahanan } from './buka';
 
 test('going back while a new photo uploads leaves the list without an overlay once the answer comes', async ({
   page,
@@ -43,13 +43,8 @@ test('going back while a big photo is still being sent cancels it: the detail st
   api,
 }) => {
   const record = tahanan();
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
-  api.on('GET', `tahanan/${record.id}`, { json: record });
   api.on('POST', 'tahanan/update/foto', { json: { success: true }, delay: new Promise(() => {}) });
-  await bukaTahanan(page, api);
-  await topPage(page).getByText(String(record.nama)).click();
-  await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
+  await bukaDetail(page, api, record);
 
   const noise = { type: 'gaussian', mean: 128, sigma: 60 } as const;
   const photo = await sharp({

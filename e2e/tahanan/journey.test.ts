@@ -1,14 +1,10 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, toast, topPage } from '../support/fixtures';
+import { recordBodies } from '../support/requests';
 import { PNG_1X1 } from '../fixtures/tahanan';
 import { masukPetugas, pilih, pilihTanggal } from './buka';
 
 const PRESSED_NARKOBA = 'rgb(183, 28, 28)';
-
-const bodiesTo = (requests: Request[], path: string) =>
-  requests
-    .filter((r) => r.url().endsWith(`/api/${path}`))
-    .map((r) => JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
 
 const detailRow = (page: Page, label: string) =>
   topPage(page)
@@ -21,8 +17,7 @@ test('an officer day with one detainee: entry, photo, cell, extension, release, 
   server,
 }) => {
   test.setTimeout(120_000);
-  const requests: Request[] = [];
-  page.on('request', (r) => requests.push(r));
+  const bodiesTo = recordBodies(page);
   await masukPetugas(page, 'polres.demo', 'demo1234', server.url);
   await topPage(page).getByText('TAHANAN', { exact: true }).click();
 
@@ -36,8 +31,8 @@ test('an officer day with one detainee: entry, photo, cell, extension, release, 
   await buttons.nth(2).click();
   await expect(list().locator('.kategori-bar')).toHaveText('Narkoba');
   await expect(list().getByText('Hendra Wijaya')).toBeVisible();
-  expect(bodiesTo(requests, 'v2/tahanan/daftar/count').at(-1)).toMatchObject({ kategori_id: 3 });
-  expect(bodiesTo(requests, 'v2/tahanan/daftar').at(-1)).toMatchObject({ kategori_id: 3 });
+  expect(bodiesTo('v2/tahanan/daftar/count').at(-1)).toMatchObject({ kategori_id: 3 });
+  expect(bodiesTo('v2/tahanan/daftar').at(-1)).toMatchObject({ kategori_id: 3 });
   for (let i = 0; i < 5; i++) {
     await expect(buttons.nth(i)).toHaveAttribute('aria-pressed', String(i === 2));
   }
@@ -122,7 +117,7 @@ test('an officer day with one detainee: entry, photo, cell, extension, release, 
   await list().getByText('Surya Perjalanan').click();
 
   // Released on suspension: the detail closes and the list reloads without it.
-  const listLoads = bodiesTo(requests, 'v2/tahanan/daftar').length;
+  const listLoads = bodiesTo('v2/tahanan/daftar').length;
   await page.locator('.detail-bar-button', { hasText: 'Keluar' }).click();
   await pilih(page, 'Keluar Sebagai', 'Penangguhan');
   await topPage(page).getByLabel('Petugas Mengeluarkan').fill('Bripka Andika');
@@ -134,7 +129,7 @@ test('an officer day with one detainee: entry, photo, cell, extension, release, 
     .click();
   await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
   await expect(list().getByText('DAFTAR TAHANAN')).toBeVisible();
-  await expect.poll(() => bodiesTo(requests, 'v2/tahanan/daftar').length).toBe(listLoads + 1);
+  await expect.poll(() => bodiesTo('v2/tahanan/daftar').length).toBe(listLoads + 1);
   await expect(list().getByText('Tahanan Tidak Ada')).toBeVisible();
 
   // Found by part of the name; released before, it can now only be sent to prison.

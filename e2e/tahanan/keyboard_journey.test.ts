@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, startApp, test, toast, topPage } from '../support/fixtures';
+import { recordBodies } from '../support/requests';
 import {
   chooseByKeys,
   confirmDate,
@@ -11,11 +12,6 @@ import {
 
 const select = (page: Page, label: string) =>
   topPage(page).locator('ion-select').filter({ hasText: label });
-
-const bodiesTo = (requests: Request[], path: string) =>
-  requests
-    .filter((r) => r.url().endsWith(`/api/${path}`))
-    .map((r) => JSON.parse(r.postData() ?? 'null') as Record<string, unknown>);
 
 /** The officer login is behind a long press of the public menu's logo: Enter held on it. */
 async function masukDenganKeyboard(page: Page): Promise<void> {
@@ -38,8 +34,7 @@ test('from the keyboard alone, an officer adds a detainee and records the releas
   server,
 }) => {
   test.setTimeout(120_000);
-  const requests: Request[] = [];
-  page.on('request', (r) => requests.push(r));
+  const bodiesTo = recordBodies(page);
   await startApp(page, server.url);
   await masukDenganKeyboard(page);
   // The home screen's heading holds the focus once the login page is gone.
@@ -82,7 +77,7 @@ test('from the keyboard alone, an officer adds a detainee and records the releas
   const detail = topPage(page);
   await expect(detail.getByRole('heading', { name: 'Detil Tahanan' })).toBeVisible();
   await expect(detail.getByText(': Rahmat Papan Ketik')).toBeVisible();
-  expect(bodiesTo(requests, 'tahanan/insert').at(-1)).toMatchObject({
+  expect(bodiesTo('tahanan/insert').at(-1)).toMatchObject({
     nama: 'Rahmat Papan Ketik',
     no_sel: '9',
     umur_tahanan: '41',
@@ -102,7 +97,7 @@ test('from the keyboard alone, an officer adds a detainee and records the releas
 
   const list = topPage(page);
   await expect(list.getByRole('heading', { name: 'DAFTAR TAHANAN' })).toBeVisible();
-  expect(bodiesTo(requests, 'v2/tahanan/keluar').at(-1)).toMatchObject({
+  expect(bodiesTo('v2/tahanan/keluar').at(-1)).toMatchObject({
     pm: 'Bripka Enter',
     pt: 'Keluarga Spasi',
     keluar_sbg: '3',
