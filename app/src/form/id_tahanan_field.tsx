@@ -25,6 +25,7 @@ export function IdTahananField({ value, onChange, onLookup }: IdTahananFieldProp
   return (
     <div className="form-field">
       <IonInput
+        className="id-tahanan-field"
         aria-label="ID Tahanan"
         placeholder="ID Tahanan"
         fill="outline"

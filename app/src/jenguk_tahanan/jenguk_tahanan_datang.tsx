@@ -16,7 +16,7 @@ import { capturePhoto, type PhotoFile } from '../widgets/photo_capture';
 import type { JengukRecord } from './jenguk_rules';
 import { kedatangan, kedatanganAcc } from './jenguk_tahanan_api';
 import { ListTileJengukTahanan } from './list_tile_jenguk_tahanan';
-import { IdTahananInput } from './id_tahanan_input';
+import { IdTahananField } from '../form/id_tahanan_field';
 import './jenguk_tahanan.css';
 
 interface Biodata {
@@ -116,7 +116,7 @@ export default function JengukTahananDatang() {
       />
       <IonContent>
         <div className="jenguk-form">
-          <IdTahananInput
+          <IdTahananField
             value={code}
             onChange={setCode}
             onLookup={(typed) => void getTahanan(typed)}

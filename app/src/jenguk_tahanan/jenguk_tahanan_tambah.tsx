@@ -13,7 +13,7 @@ import { StoredPhoto } from '../widgets/stored_photo';
 import { Pair } from './jenguk_card';
 import type { TahananJenguk } from './jenguk_rules';
 import { ots, tahanan as getTahananById, type PenjengukOts } from './jenguk_tahanan_api';
-import { IdTahananInput } from './id_tahanan_input';
+import { IdTahananField } from '../form/id_tahanan_field';
 import './jenguk_tahanan.css';
 
 const FOTO_MISSING = 'Silahkan ambil foto penjenguk terlebih dahulu';
@@ -78,7 +78,7 @@ export default function JengukTahananTambah({ online }: { online: boolean }) {
       <TitleBar title="Tambah Jenguk Tahanan" />
       <IonContent>
         <div className="jenguk-form">
-          <IdTahananInput
+          <IdTahananField
             value={idText}
             onChange={setIdText}
             onLookup={(typed) => void getTahanan(typed)}

@@ -1,7 +1,6 @@
-import { digitsOf } from '../../form/text_field';
 import { IonContent, IonIcon, IonPage } from '../../widgets/ionic/base';
-import { IonInput } from '../../widgets/ionic/input';
-import { calendar, camera, search } from 'ionicons/icons';
+import { IdTahananField } from '../../form/id_tahanan_field';
+import { calendar, camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ask, isSuccess } from '../../api/runner';
 import { FieldError } from '../../form/field_error';
@@ -35,8 +34,6 @@ import './form_jenguk_tahanan.css';
 
 const KUOTA_PENUH = 'Kuota penuh, Silahkan pilih tanggal lainnya';
 const LENGKAPI_SELFIE = 'Silahkan Lengkapi Foto Diri (Selfie)';
-
-const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 function DetaineeBlock({ tahanan }: { tahanan: TahananJenguk }) {
   return (
@@ -80,16 +77,6 @@ export default function FormJengukTahanan({ langsung }: { langsung: boolean }) {
   useEffect(() => {
     void readUser().then((u) => page.isOpen() && setUser(u));
   }, [page]);
-
-  const onIdText = (text: string) => {
-    setIdText(text);
-    if (text.length === 13) void cariTahanan(text);
-  };
-
-  const cariTahanan = (id: string) => {
-    closeKeyboard();
-    return cari(id);
-  };
 
   const showCalendarKedatangan = async (tahanan: TahananJenguk) => {
     const active = activeDays(tahanan);
@@ -147,18 +134,7 @@ export default function FormJengukTahanan({ langsung }: { langsung: boolean }) {
       <TitleBar title="Form Jenguk Tahanan" />
       <IonContent>
         <div className="form-body">
-          <IonInput
-            className="jenguk-id"
-            placeholder="ID Tahanan"
-            aria-label="ID Tahanan"
-            fill="outline"
-            inputmode="numeric"
-            maxlength={13}
-            value={idText}
-            onIonInput={(e) => onIdText(digitsOf(e))}
-          >
-            <IonIcon slot="start" icon={search} aria-hidden="true" />
-          </IonInput>
+          <IdTahananField value={idText} onChange={setIdText} onLookup={(id) => void cari(id)} />
           {lookup.state === 'notFound' && (
             <div className="jenguk-tidak-ditemukan">Tahanan Tidak Ditemukan</div>
           )}
