@@ -9,8 +9,7 @@ interface Door {
   title: string;
   icon: string;
   color: string;
-  /** Absent while the feature behind the door is not part of the app. */
-  open?: (page: PageHandle) => Promise<unknown>;
+  open: (page: PageHandle) => Promise<unknown>;
 }
 
 const DOORS: Door[] = [
@@ -50,8 +49,7 @@ export default function MenuJengukTahanan() {
               type="button"
               className="menu-jenguk-door"
               style={{ background: color }}
-              disabled={!open}
-              onClick={() => void open?.(page)}
+              onClick={() => void open(page)}
             >
               <span
                 className="menu-jenguk-icon"

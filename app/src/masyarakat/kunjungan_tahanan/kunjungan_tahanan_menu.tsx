@@ -27,7 +27,7 @@ interface Door {
   title: string;
   className: string;
   icon: string;
-  open?: (page: PageHandle) => void;
+  open: (page: PageHandle) => void;
 }
 
 const doors: Door[] = [
@@ -57,7 +57,7 @@ function tombolDaftarTahanan(page: PageHandle, door: Door) {
       key={door.title}
       type="button"
       className={`kunjungan-door ${door.className}`}
-      onClick={() => door.open?.(page)}
+      onClick={() => door.open(page)}
     >
       <span
         className="kunjungan-door-icon"
