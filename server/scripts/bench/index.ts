@@ -84,7 +84,9 @@ async function browserFigures() {
 }
 
 const figure = (f: LoadFigure) =>
-  `${f.rps.toFixed(0)} req/s, p50 ${f.p50} ms, p99 ${f.p99} ms${f.errors ? `, ${f.errors} errors` : ''}`;
+  `${f.rps.toFixed(0)} req/s, mean ${f.mean.toFixed(2)} ms, p50 ${f.p50} ms, p99 ${f.p99} ms${f.errors ? `, ${f.errors} errors` : ''}`;
+
+const COUNTS = 'v2/tahanan/daftar/count';
 
 async function serverFigures() {
   const engine = DATABASE_URL ? 'PostgreSQL' : 'SQLite';
@@ -99,16 +101,26 @@ async function serverFigures() {
     let peak = idle;
     const token = await loginToken(server.address);
     const list = endpoints(token, server.lastId);
+    const measured = new Map<string, LoadFigure[]>();
     for (const endpoint of list) {
-      const cells: string[] = [];
+      const figures: LoadFigure[] = [];
       for (const connections of CONNECTIONS) {
         const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 200);
-        cells.push(figure(await load(server.address, endpoint, connections, SECONDS)));
+        figures.push(await load(server.address, endpoint, connections, SECONDS));
         clearInterval(sampler);
       }
-      out(`| ${size} | ${endpoint.title} | ${cells.join(' | ')} |`);
+      measured.set(endpoint.title, figures);
+      out(`| ${size} | ${endpoint.title} | ${figures.map(figure).join(' | ')} |`);
     }
     const [version, login] = list;
+    const versionFigures = measured.get(version.title)!;
+    const ratios = measured
+      .get(COUNTS)!
+      .map(
+        (f, i) =>
+          `mean latency ${ratio(f.mean, versionFigures[i].mean)}, req/s ${ratio(f.rps, versionFigures[i].rps)}`,
+      );
+    out(`| ${size} | counts against version | ${ratios.join(' | ')} |`);
     const during: string[] = [];
     for (const connections of CONNECTIONS) {
       during.push(figure(await loadDuring(server.address, version, connections, login, SECONDS)));
