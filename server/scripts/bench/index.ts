@@ -84,7 +84,7 @@ async function browserFigures() {
 }
 
 const figure = (f: LoadFigure) =>
-  `${f.rps.toFixed(0)} req/s, mean ${f.mean.toFixed(2)} ms, p50 ${f.p50} ms, p99 ${f.p99} ms${f.errors ? `, ${f.errors} errors` : ''}`;
+  `${f.rps.toFixed(0)} req/s, p50 ${f.p50} ms, p99 ${f.p99} ms${f.errors ? `, ${f.errors} errors` : ''}`;
 
 const COUNTS = 'v2/tahanan/daftar/count';
 
@@ -113,14 +113,13 @@ async function serverFigures() {
       out(`| ${size} | ${endpoint.title} | ${figures.map(figure).join(' | ')} |`);
     }
     const [version, login] = list;
+    // The load generator times answers in whole milliseconds; at a fixed concurrency the time
+    // each request takes is the connections divided by the requests per second.
     const versionFigures = measured.get(version.title)!;
     const ratios = measured
       .get(COUNTS)!
-      .map(
-        (f, i) =>
-          `mean latency ${ratio(f.mean, versionFigures[i].mean)}, req/s ${ratio(f.rps, versionFigures[i].rps)}`,
-      );
-    out(`| ${size} | counts against version | ${ratios.join(' | ')} |`);
+      .map((f, i) => `${ratio(versionFigures[i].rps, f.rps)} version's time per request`);
+    out(`| ${size} | counts | ${ratios.join(' | ')} |`);
     const during: string[] = [];
     for (const connections of CONNECTIONS) {
       during.push(figure(await loadDuring(server.address, version, connections, login, SECONDS)));

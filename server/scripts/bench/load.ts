@@ -127,8 +127,6 @@ export async function settle(address: string): Promise<void> {
 
 export interface LoadFigure {
   rps: number;
-  /** Mean latency in ms, to a hundredth: p50 and p99 come in whole milliseconds. */
-  mean: number;
   p50: number;
   p99: number;
   errors: number;
@@ -149,7 +147,6 @@ const run = (address: string, endpoint: Endpoint, connections: number, seconds: 
 
 const figureOf = (result: autocannon.Result): LoadFigure => ({
   rps: result.requests.average,
-  mean: result.latency.mean,
   p50: result.latency.p50,
   p99: result.latency.p99,
   errors: result.non2xx + result.errors + result.timeouts,
