@@ -59,7 +59,7 @@ export async function bukaBBTahanan(page: Page, api: MockApi, list: unknown[]): 
 }
 
 /** The evidence chart's canvas. */
-export const grafikCanvas = (page: Page) => topPage(page).locator('.grafik-chart canvas');
+export const grafikCanvas = (page: Page) => topPage(page).locator('.bb-grafik-chart canvas');
 
 /** The bars' category names and counts, in drawing order, as the chart gives them to a screen reader. */
 export async function bars(page: Page): Promise<{ names: string[]; values: string[] }> {

@@ -20,8 +20,8 @@ test.describe('evidence chart', () => {
     });
     // Krimsus's 0 draws no bar.
     expect(inCounts(await drawnBars(grafikCanvas(page), GREEN, 'up'), 3)).toEqual([3, 5, 1]);
-    await expect(screen.locator('.grafik-chart .bar-chart-legend')).toHaveText('Barang Bukti');
-    await expect(screen.locator('.grafik-tombol')).toHaveText([
+    await expect(screen.locator('.bb-grafik-chart .bar-chart-legend')).toHaveText('Barang Bukti');
+    await expect(screen.locator('.bb-grafik-tombol')).toHaveText([
       'BB Krimum',
       'BB Krimsus',
       'BB Narkoba',
@@ -36,7 +36,7 @@ test.describe('evidence chart', () => {
   test('an empty answer draws an empty chart', async ({ page, api }) => {
     api.on('POST', 'v4/barang_bukti/grafik', { json: {} });
     await bukaGrafik(page, api);
-    const chart = topPage(page).locator('.grafik-chart');
+    const chart = topPage(page).locator('.bb-grafik-chart');
     await expect(chart.getByRole('img', { name: 'Barang Bukti', exact: true })).toBeVisible();
     await expect(chart.locator('.lintara-spinner')).toHaveCount(0);
     expect(await drawnBars(grafikCanvas(page), GREEN, 'up')).toEqual([]);
@@ -50,7 +50,7 @@ test.describe('evidence chart', () => {
     const held = new Promise<void>((resolve) => (answer = resolve));
     api.on('POST', 'v4/barang_bukti/grafik', { json: GRAFIK, delay: held });
     await bukaGrafik(page, api);
-    await expect(topPage(page).locator('.grafik-chart .lintara-spinner')).toBeVisible();
+    await expect(topPage(page).locator('.bb-grafik-chart .lintara-spinner')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(grafikTile(page)).toBeVisible();
     answer();
@@ -69,7 +69,7 @@ test.describe('evidence chart', () => {
         api.on('POST', 'v4/barang_bukti/grafik', answer);
         await bukaGrafik(page, api);
         await expect(toast(page)).toContainText('Gagal terhubung ke server, silahkan coba lagi');
-        await expect(topPage(page).locator('.grafik-chart .lintara-spinner')).toHaveCount(0);
+        await expect(topPage(page).locator('.bb-grafik-chart .lintara-spinner')).toHaveCount(0);
         await expect(loading(page)).toHaveCount(0);
       });
     }

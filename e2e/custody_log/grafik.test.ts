@@ -97,9 +97,9 @@ test.describe('detainee charts', () => {
     await kembali();
     await grafikTile(page).click();
     await expect(topPage(page).getByText('Grafik Barang Bukti').first()).toBeVisible();
-    const bb = topPage(page).locator('.grafik-card');
+    const bb = topPage(page).locator('.bb-grafik-card');
     expect(await look(bb)).toMatchObject({ padding: '10px 6px 6px' });
-    expect(await look(bb.locator('.grafik-heading'))).toMatchObject({ weight: '500' });
+    expect(await look(bb.locator('.bb-grafik-heading'))).toMatchObject({ weight: '500' });
     await kembali();
     await topPage(page).getByRole('button', { name: TILE }).click();
     await expect(topPage(page).getByText('Kapasitas Rutan')).toBeVisible();

@@ -564,7 +564,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     open: async (page, api) => {
       api.on('POST', 'v4/barang_bukti/grafik', { json: GRAFIK });
       await bukaGrafik(page, api);
-      await expect(top(page).locator('.grafik-chart canvas')).toBeVisible();
+      await expect(top(page).locator('.bb-grafik-chart canvas')).toBeVisible();
     },
   },
   {

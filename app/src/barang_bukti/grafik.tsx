@@ -38,9 +38,9 @@ export default function Grafik({ title }: { title: string }) {
     <IonPage>
       <TitleBar title={`Grafik ${title}`} />
       <IonContent>
-        <IonCard className="grafik-card">
-          <div className="grafik-heading">Grafik Barang Bukti</div>
-          <div className="grafik-chart">
+        <IonCard className="bb-grafik-card">
+          <div className="bb-grafik-heading">Grafik Barang Bukti</div>
+          <div className="bb-grafik-chart">
             {loading ? (
               <Spinner name="crescent" />
             ) : (
@@ -54,12 +54,12 @@ export default function Grafik({ title }: { title: string }) {
             )}
           </div>
         </IonCard>
-        <div className="grafik-kategori">
+        <div className="bb-grafik-kategori">
           {KATEGORI_BB.map((k) => (
             <button
               key={k.kode}
               type="button"
-              className="grafik-tombol"
+              className="bb-grafik-tombol"
               onClick={() => void goToPage(page, ListBB, { title: k.title, kategori: k.kode })}
             >
               {k.title}
