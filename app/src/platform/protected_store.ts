@@ -1,3 +1,4 @@
+import { lazyPlugin } from './lazy_plugin';
 import { isNative } from './native';
 
 /** The platform's protected credential store, for the login token. */
@@ -7,21 +8,20 @@ export interface ProtectedStore {
   clear(): Promise<void>;
 }
 
-async function nativeStore(): Promise<ProtectedStore> {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-  return {
-    async get(key) {
-      const value = await SecureStorage.get(key);
-      return typeof value === 'string' ? value : null;
-    },
-    async set(key, value) {
-      await SecureStorage.set(key, value);
-    },
-    async clear() {
-      await SecureStorage.clear();
-    },
-  };
-}
+const secureStorage = lazyPlugin(() => import('@aparajita/capacitor-secure-storage'));
+
+const nativeStore: ProtectedStore = {
+  async get(key) {
+    const value = await (await secureStorage()).SecureStorage.get(key);
+    return typeof value === 'string' ? value : null;
+  },
+  async set(key, value) {
+    await (await secureStorage()).SecureStorage.set(key, value);
+  },
+  async clear() {
+    await (await secureStorage()).SecureStorage.clear();
+  },
+};
 
 const DB_NAME = 'lintara-protected';
 const STORE = 'items';
@@ -95,9 +95,5 @@ const webStore: ProtectedStore = {
   },
 };
 
-let store: Promise<ProtectedStore> | null = null;
-
-export function protectedStore(): Promise<ProtectedStore> {
-  store ??= isNative() ? nativeStore() : Promise.resolve(webStore);
-  return store;
-}
+export const protectedStore = async (): Promise<ProtectedStore> =>
+  isNative() ? nativeStore : webStore;
