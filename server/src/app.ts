@@ -21,7 +21,7 @@ import { sessionUser } from './lib/auth_repo.js';
 import { Refusal, refusalBody, refuse } from './lib/errors.js';
 import { validationMessage } from './lib/validation.js';
 import { PhotoLinks, photoSecret } from './lib/photo_links.js';
-import { compression, serveClient } from './lib/serving.js';
+import { compression, requestPath, serveClient } from './lib/serving.js';
 import { setHashThreads } from './lib/hash_workers.js';
 import { Notifier } from './lib/notifier.js';
 import { fcmTransport, PushHub, streamTransport } from './lib/push.js';
@@ -210,8 +210,6 @@ const SECURITY_HEADERS: Record<string, string> = {
   'referrer-policy': 'no-referrer',
 };
 
-const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
-
 /** Errors of a connection its client closed. */
 const CLIENT_GONE = new Set(['ECONNRESET', 'EPIPE', 'ERR_STREAM_PREMATURE_CLOSE']);
 
@@ -304,6 +302,7 @@ export async function buildApp(config: Config): Promise<App> {
     await database.close();
   });
 
+  requestPath(app);
   await app.register(cors, {
     origin: (origin, done) => done(null, !origin || config.corsOrigins.includes(origin)),
   });
@@ -312,7 +311,7 @@ export async function buildApp(config: Config): Promise<App> {
   if (config.log) {
     app.addHook('onResponse', async (request, reply) => {
       console.log(
-        `${request.method} ${pathOf(request)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
+        `${request.method} ${request.path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
       );
     });
   }
@@ -340,7 +339,7 @@ export async function buildApp(config: Config): Promise<App> {
 
   app.addHook('onSend', async (request, reply) => {
     reply.headers(SECURITY_HEADERS);
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    if (request.path.startsWith('/api/')) reply.header('cache-control', 'no-store');
   });
 
   // Written before the answer leaves, so that whoever got the answer finds the entry; with it
@@ -359,7 +358,7 @@ export async function buildApp(config: Config): Promise<App> {
       if (!CLIENT_GONE.has(String((error as { code?: unknown }).code))) {
         console.error(`internal error: ${error.message}`);
       } else if (config.log) {
-        console.log(`${request.method} ${pathOf(request)} client went away`);
+        console.log(`${request.method} ${request.path} client went away`);
       }
       return;
     }
@@ -398,7 +397,7 @@ export async function buildApp(config: Config): Promise<App> {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/')) {
+    if (request.path.startsWith('/api/')) {
       return reply.status(404).send(refusalBody('Alamat tidak ditemukan'));
     }
     return reply.status(404).type('text/plain').send('Not found');

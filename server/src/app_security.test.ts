@@ -21,12 +21,22 @@ afterAll(() => server.close());
 const photoPathOf = async (nama: string) =>
   (await server.bareGet(`tahanan/${await idOf(server, nama)}`, polres)).json().foto as string;
 const fetchPhoto = (url: string) => server.app.inject({ method: 'GET', url: `/${url}` });
+/** The question a browser asks before a cross-origin login. */
+const preflight = () =>
+  server.app.inject({
+    method: 'OPTIONS',
+    url: '/api/auth/login',
+    headers: { origin: 'https://localhost', 'access-control-request-method': 'POST' },
+  });
 
 describe('headers', () => {
   it.each([
     ['the client', () => server.app.inject({ method: 'GET', url: '/' })],
     ['an API answer', () => server.get('polsek/1', polres)],
     ['a photo', async () => fetchPhoto(await photoPathOf('Rudi Hartono'))],
+    ['an unknown API address', () => server.get('tidak/ada', polres)],
+    ['an unknown page', () => server.app.inject({ method: 'GET', url: '/tidak/ada' })],
+    ['a CORS preflight', preflight],
   ])('sends the security headers with %s', async (_name, get) => {
     const res = await get();
     expect(res.headers).toMatchObject({
@@ -43,6 +53,16 @@ describe('headers', () => {
     const photo = await fetchPhoto(await photoPathOf('Rudi Hartono'));
     expect(photo.statusCode).toBe(200);
     expect(photo.headers['cache-control']).toBe('private, max-age=3600');
+  });
+
+  it.each([
+    ['an API answer asked with a query', () => server.get('polsek/1?x=1', polres), 200],
+    ['an unknown API address', () => server.get('tidak/ada?x=1', polres), 404],
+    ['a CORS preflight', preflight, 204],
+  ])('keeps %s out of every cache', async (_name, get, status) => {
+    const res = await get();
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['cache-control']).toBe('no-store');
   });
 });
 

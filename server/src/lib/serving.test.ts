@@ -106,7 +106,9 @@ describe('the built client', () => {
 
   it.each([
     ['/assets/index-BXkZoMbC.js', 'public, max-age=31536000, immutable'],
+    ['/assets/index-BXkZoMbC.js?v=2', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
+    ['/?from=push', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/assets/images/logo.png', 'no-cache'],
     ['/petunjuk_penggunaan', 'no-cache'],

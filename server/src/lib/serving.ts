@@ -3,6 +3,13 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The request's URL without its query string. */
+    path: string;
+  }
+}
+
 /** Answers smaller than this go out as they are: compressing them costs more than it saves. */
 export const COMPRESS_THRESHOLD = 1024;
 
@@ -25,8 +32,20 @@ function addVary(reply: FastifyReply) {
 }
 
 /**
+ * Works out `request.path` once per request. Register before any plugin whose hooks may answer
+ * (a CORS preflight), so that every answer's hooks find it.
+ */
+export function requestPath(app: FastifyInstance) {
+  app.decorateRequest('path', '');
+  app.addHook('onRequest', (request, _reply, done) => {
+    request.path = request.url.split('?')[0];
+    done();
+  });
+}
+
+/**
  * Compresses answers above the threshold (brotli or gzip, as the client accepts) and sets
- * the browser cache rule of every page and file. Register before any route.
+ * the browser cache rule of every page and file. Register before any route, after `requestPath`.
  */
 export async function compression(app: FastifyInstance) {
   await app.register(compress, {
@@ -35,7 +54,7 @@ export async function compression(app: FastifyInstance) {
     globalDecompression: false,
   });
   app.addHook('onSend', async (request, reply) => {
-    const path = request.url.split('?')[0];
+    const { path } = request;
     if (path.startsWith('/api/') || path.startsWith('/uploads/')) return;
     if (reply.statusCode >= 400) return;
     reply.header('cache-control', cacheControl(path));
