@@ -173,10 +173,9 @@ function hasForbiddenChar(value: unknown): boolean {
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const DELETE_PATH = /(^|\/)(hapus|delete)(\/|$)/;
 
+/** A route whose path names a delete is audited for every method (see the `onRoute` hook). */
 function audited(request: FastifyRequest): boolean {
-  const chosen = request.routeOptions.config?.audit;
-  if (chosen !== undefined) return chosen;
-  return WRITE_METHODS.has(request.method) || DELETE_PATH.test(request.routeOptions.url ?? '');
+  return request.routeOptions.config.audit ?? WRITE_METHODS.has(request.method);
 }
 
 /** The ids a request names: its path parameters, else the body's id members. */
@@ -290,6 +289,10 @@ export async function buildApp(config: Config): Promise<App> {
   app.addHook('onRoute', (route) => {
     if (route.config?.photoBody || takesPhotos(route.schema?.body)) {
       route.bodyLimit ??= photoBodyLimit;
+    }
+    // A copy: routes may share one config object.
+    if (route.config?.audit === undefined && DELETE_PATH.test(route.url)) {
+      route.config = { ...route.config, audit: true };
     }
   });
   app.addContentTypeParser(

@@ -2,7 +2,13 @@ import sharp from 'sharp';
 import { crc32 } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { idOf, insertBody, PNG } from './test/fixtures.js';
-import { expectRefusal, startTestServer, unsigned, type TestServer } from './test/harness.js';
+import {
+  API_TOKEN,
+  expectRefusal,
+  startTestServer,
+  unsigned,
+  type TestServer,
+} from './test/harness.js';
 
 let server: TestServer;
 let polres: string;
@@ -254,18 +260,62 @@ describe('detainee IDs and the audit trail', () => {
     });
   });
 
-  it('records a refused write too, and no list reads', async () => {
+  const asked = (method: 'GET' | 'HEAD', url: string) =>
+    server.app.inject({
+      method,
+      url: `/api/${url}`,
+      headers: { t0k3n: API_TOKEN, authorization: `Bearer ${polres}` },
+    });
+
+  it.each([
+    [
+      'a refused write too, and no list reads',
+      async () => {
+        await server.post('tahanan/update/sel', { id: '9999999999999', no_sel: '1' }, polres);
+        await server.post('tahanan/cari', { keyword: '' }, polres);
+      },
+      [
+        {
+          method: 'POST',
+          endpoint: '/api/tahanan/update/sel',
+          target: '9999999999999',
+          status: 404,
+        },
+      ],
+    ],
+    [
+      'a delete asked by GET or HEAD, and no other read',
+      async () => {
+        await asked('GET', 'v5/barang_bukti/hapus/999999');
+        await asked('HEAD', 'v5/barang_bukti/hapus/999998');
+        await asked('GET', 'polsek/1');
+        await asked('HEAD', 'polsek/1');
+      },
+      [
+        {
+          method: 'GET',
+          endpoint: '/api/v5/barang_bukti/hapus/:id',
+          target: '999999',
+          status: 404,
+        },
+        {
+          method: 'HEAD',
+          endpoint: '/api/v5/barang_bukti/hapus/:id',
+          target: '999998',
+          status: 404,
+        },
+      ],
+    ],
+  ])('records %s', async (_name, requests, entries) => {
     const before = await server.app.db.selectFrom('audit_log').select('id').execute();
-    await server.post('tahanan/update/sel', { id: '9999999999999', no_sel: '1' }, polres);
-    await server.post('tahanan/cari', { keyword: '' }, polres);
+    await requests();
     const rows = await server.app.db
       .selectFrom('audit_log')
-      .select(['endpoint', 'target', 'status'])
+      .select(['method', 'endpoint', 'target', 'status'])
       .where('id', 'not in', before.length ? before.map((r) => r.id) : [0])
+      .orderBy('id')
       .execute();
-    expect(rows).toEqual([
-      { endpoint: '/api/tahanan/update/sel', target: '9999999999999', status: 404 },
-    ]);
+    expect(rows).toEqual(entries);
   });
 });
 
