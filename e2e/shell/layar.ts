@@ -7,14 +7,14 @@ import { barangBukti, bukaBBTahanan, bukaGrafik, GRAFIK } from '../barang_bukti/
 import { ambilFoto, bukaTile } from '../custody_log/steps';
 import { jenguk } from '../fixtures/jenguk';
 import { kiriman, tahananDitemukan } from '../fixtures/kiriman';
-import { empatTombol, PNG_1X1, tahanan } from '../fixtures/tahanan';
+import { PNG_1X1, tahanan } from '../fixtures/tahanan';
 import { member, officer } from '../fixtures/users';
 import { bukaJengukDetail, bukaJengukTahanan, bukaMenuJenguk } from '../jenguk_tahanan/buka_jenguk';
 import { gates, kunjungan, openForm, openVisitMenu, typeId } from '../masyarakat/jenguk_steps';
 import { chooser, KTP_PHOTO } from '../masyarakat/steps';
 import { longPressLogo } from '../officer/officer_pages';
 import { ambilFotoKontrol, bukaPintu } from '../tahanan/berobat_bon_steps';
-import { bukaDasbor, bukaDetail, bukaTahanan } from '../tahanan/buka';
+import { bukaDaftarTahanan, bukaDasbor, bukaDetail } from '../tahanan/buka';
 
 const registry = readFileSync(
   fileURLToPath(new URL('../../app/src/navigation/screens.ts', import.meta.url)),
@@ -189,11 +189,8 @@ const tambahBB = async (page: Page, api: MockApi) => {
 };
 
 /** The register list, answered with `records`. */
-const daftar = async (page: Page, api: MockApi, records = [tahanan()]) => {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: records });
-  await bukaTahanan(page, api);
-};
+const daftar = (page: Page, api: MockApi, records = [tahanan()]) =>
+  bukaDaftarTahanan(page, api, records);
 
 const tambahTahanan = async (page: Page, api: MockApi) => {
   await daftar(page, api);

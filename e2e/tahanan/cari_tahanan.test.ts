@@ -1,12 +1,10 @@
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaTahanan } from './buka';
+import { tahanan } from '../fixtures/tahanan';
+import { bukaDaftarTahanan } from './buka';
 
 test.describe('detainee search', () => {
   test.beforeEach(async ({ page, api }) => {
-    api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-    api.on('POST', 'v2/tahanan/daftar', { json: [] });
-    await bukaTahanan(page, api);
+    await bukaDaftarTahanan(page, api);
     await topPage(page).getByRole('button', { name: 'Cari' }).click();
     await expect(topPage(page).getByPlaceholder('Cari ID / Nama Tahanan')).toBeFocused();
   });

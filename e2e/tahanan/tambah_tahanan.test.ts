@@ -2,15 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, expectHeaderSet, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaTahanan, pilih, pilihTanggal } from './buka';
+import { tahanan } from '../fixtures/tahanan';
+import { bukaDaftarTahanan, pilih, pilihTanggal } from './buka';
 
 const REQUIRED = 'Tidak boleh kosong';
 
 async function bukaForm(page: Page, api: MockApi, user = officer(2)): Promise<void> {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [] });
-  await bukaTahanan(page, api, user);
+  await bukaDaftarTahanan(page, api, [], user);
   await topPage(page).getByRole('button', { name: 'Tambah Tahanan' }).click();
   await expect(topPage(page).getByText('Tambah Tahanan')).toBeVisible();
 }
