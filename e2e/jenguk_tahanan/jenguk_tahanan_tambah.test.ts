@@ -65,23 +65,7 @@ test.describe('walk-in visit registration', () => {
     await expect.poll(() => api.sent('POST', 'jenguk_tahanan/daftar').length).toBe(2);
 
     const sent = api.last('POST', 'jenguk_tahanan/ots');
-    expect(sent.keys).toEqual([
-      'user_id',
-      'tahanan_id',
-      'polda_id',
-      'polres_id',
-      'polsek_id',
-      'foto',
-      'status',
-      'nama',
-      'alamat',
-      'nomor',
-      'jk',
-      'online',
-      'ktp',
-    ]);
-    expect(sent.headers['content-type']).toContain('application/json');
-    expect(sent.body).toEqual({
+    const body = {
       user_id: user.id,
       tahanan_id: TYPED,
       polda_id: 1,
@@ -95,7 +79,10 @@ test.describe('walk-in visit registration', () => {
       jk: 'P',
       online: false,
       ktp: '7301010202020002',
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.headers['content-type']).toContain('application/json');
+    expect(sent.body).toEqual(body);
   });
 
   test('without a visitor photo a red toast shows and nothing is sent; without a sex jk is null', async ({

@@ -22,8 +22,9 @@ test.describe('detainee search', () => {
     await expect(card.locator('img')).toHaveAttribute('src', 'assets/images/no-image.jpg');
     await expect(card.locator('.tahanan-tag')).toHaveCount(0);
     const sent = api.last('POST', 'tahanan/cari');
-    expect(sent.keys).toEqual(['polda_id', 'polres_id', 'polsek_id', 'keyword']);
-    expect(sent.body).toEqual({ polda_id: 1, polres_id: 1, polsek_id: null, keyword: '' });
+    const body = { polda_id: 1, polres_id: 1, polsek_id: null, keyword: '' };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
   });
 
   test('each submission replaces the results; a tap opens the detail with the ID as text', async ({

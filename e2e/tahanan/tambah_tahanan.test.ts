@@ -101,32 +101,7 @@ test.describe('add detainee', () => {
     await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
     await expect(topPage(page).locator('.chip-kuning')).toHaveText('0101261220001');
     const sent = api.last('POST', 'tahanan/insert');
-    expect(sent.keys).toEqual([
-      'titipan',
-      'tempat_penahanan',
-      'polda_id',
-      'polres_id',
-      'polsek_id',
-      'kategori_tahanan_id',
-      'nama',
-      'tgl_lahir',
-      'jk',
-      'alamat',
-      'jenis_tahanan',
-      'umur_tahanan',
-      'jenis_kasus_id',
-      'pasal',
-      'lp',
-      'sprin',
-      'surat_dokter',
-      'tgl_masuk',
-      'status',
-      'nama_penyidik',
-      'no_sel',
-      'lama_penahanan',
-      'ktp',
-    ]);
-    expect(sent.body).toEqual({
+    const body = {
       titipan: null,
       tempat_penahanan: 'LAPAS',
       polda_id: 1,
@@ -150,7 +125,9 @@ test.describe('add detainee', () => {
       no_sel: '3A',
       lama_penahanan: '',
       ktp: '1234567890123456',
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     await page.goBack();
     await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
     expect(api.sent('POST', 'v2/tahanan/daftar')).toHaveLength(1);
