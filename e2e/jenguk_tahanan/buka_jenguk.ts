@@ -44,6 +44,20 @@ export async function bukaJengukTahanan(
   ).toBeVisible();
 }
 
+/** The direct visit list, then `choice` of its speed-dial; waits for `title`. */
+export async function bukaPilihan(
+  page: Page,
+  api: MockApi,
+  choice: string,
+  title: string | RegExp,
+  opening: Opening = {},
+) {
+  await bukaJengukTahanan(page, api, 'langsung', opening);
+  await topPage(page).getByRole('button', { name: 'Pilihan', exact: true }).click();
+  await topPage(page).getByRole('button', { name: choice }).click();
+  await expect(topPage(page).getByText(title)).toBeVisible();
+}
+
 /** The detainee's detail opened from the register list, then its "Jenguk" door; `visits` answers its list. */
 export async function bukaJengukDetail(
   page: Page,

@@ -4,7 +4,7 @@ import type { MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
 import { tahanan } from '../fixtures/tahanan';
 import { pilih } from '../tahanan/buka';
-import { bukaJengukTahanan } from './buka_jenguk';
+import { bukaPilihan } from './buka_jenguk';
 import { takePhoto, turnedJpeg } from './foto';
 
 const TYPED = '0101261208001';
@@ -15,10 +15,7 @@ const photoBox = (page: Page) => topPage(page).getByRole('button', { name: 'Foto
 /** The direct list, and the walk-in registration opened from its speed-dial. */
 async function bukaTambah(page: Page, api: MockApi, user = officer(1)): Promise<void> {
   api.on('POST', 'jenguk_tahanan/daftar', { json: [] });
-  await bukaJengukTahanan(page, api, 'langsung', { user });
-  await topPage(page).getByRole('button', { name: 'Pilihan', exact: true }).click();
-  await topPage(page).getByRole('button', { name: 'Registrasi OTS' }).click();
-  await expect(topPage(page).getByText('Tambah Jenguk Tahanan')).toBeVisible();
+  await bukaPilihan(page, api, 'Registrasi OTS', 'Tambah Jenguk Tahanan', { user });
 }
 
 async function cari(page: Page, api: MockApi, record: unknown = tahanan()): Promise<void> {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, openApp, startApp, storePrefs, topPage } from '../support/fixtures';
+import { expect, openApp, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { barangBukti, bukaBBTahanan, bukaGrafik, GRAFIK } from '../barang_bukti/buka_bb';
 import { ambilFoto, bukaTile } from '../custody_log/steps';
@@ -9,12 +9,25 @@ import { jenguk } from '../fixtures/jenguk';
 import { kiriman, tahananDitemukan } from '../fixtures/kiriman';
 import { PNG_1X1, tahanan } from '../fixtures/tahanan';
 import { member, officer } from '../fixtures/users';
-import { bukaJengukDetail, bukaJengukTahanan, bukaMenuJenguk } from '../jenguk_tahanan/buka_jenguk';
-import { gates, kunjungan, openForm, openVisitMenu, typeId } from '../masyarakat/jenguk_steps';
-import { chooser, KTP_PHOTO } from '../masyarakat/steps';
+import {
+  bukaJengukDetail,
+  bukaJengukTahanan,
+  bukaMenuJenguk,
+  bukaPilihan,
+} from '../jenguk_tahanan/buka_jenguk';
+import {
+  bukaKiriman,
+  gates,
+  kunjungan,
+  openCallCenter,
+  openForm,
+  openVisitMenu,
+  typeId,
+} from '../masyarakat/jenguk_steps';
+import { chooser, KTP_PHOTO, openProfil } from '../masyarakat/steps';
 import { longPressLogo } from '../officer/officer_pages';
 import { ambilFotoKontrol, bukaPintu } from '../tahanan/berobat_bon_steps';
-import { bukaDaftarTahanan, bukaDasbor, bukaDetail } from '../tahanan/buka';
+import { bukaDaftarTahanan, bukaDasbor, bukaDetail, bukaTambahTahanan } from '../tahanan/buka';
 
 const registry = readFileSync(
   fileURLToPath(new URL('../../app/src/navigation/screens.ts', import.meta.url)),
@@ -192,12 +205,6 @@ const tambahBB = async (page: Page, api: MockApi) => {
 const daftar = (page: Page, api: MockApi, records = [tahanan()]) =>
   bukaDaftarTahanan(page, api, records);
 
-const tambahTahanan = async (page: Page, api: MockApi) => {
-  await daftar(page, api);
-  await tap(page, 'Tambah Tahanan');
-  await expect(top(page).getByLabel('Alamat')).toBeVisible();
-};
-
 const kejadian = async (page: Page, api: MockApi) => {
   api.on('GET', `v2/laporan_kejadian/${ID}`, {
     json: [
@@ -227,16 +234,18 @@ const perpanjangan = async (page: Page, api: MockApi) => {
 const jengukDetail = (page: Page, api: MockApi) =>
   bukaJengukDetail(page, api, tahanan(), { json: [jenguk(1)] });
 
-const kunjunganLangsung = async (page: Page, api: MockApi) => {
+/** The direct visits' list: one waiting visit and one that has arrived. */
+const langsung = (api: MockApi) =>
   api.on('POST', 'jenguk_tahanan/daftar', { json: [jenguk(1), jenguk(2, { status: 1 })] });
+
+const kunjunganLangsung = async (page: Page, api: MockApi) => {
+  langsung(api);
   await bukaJengukTahanan(page, api, 'langsung');
 };
 
-const pilihan = async (page: Page, api: MockApi, choice: string, title: string) => {
-  await kunjunganLangsung(page, api);
-  await tap(page, 'Pilihan');
-  await tap(page, choice);
-  await sees(page, title);
+const pilihan = async (page: Page, api: MockApi, choice: string, title: string | RegExp) => {
+  langsung(api);
+  await bukaPilihan(page, api, choice, title);
 };
 
 const petugasDelivery = async (page: Page, api: MockApi) => {
@@ -260,17 +269,13 @@ const visitMenu = async (page: Page, api: MockApi) => {
 };
 
 const listKiriman = async (page: Page, api: MockApi) => {
-  api.on('GET', 'delivery/list/7', { json: [kiriman(1, 0), kiriman(2, 2)] });
-  await visitMenu(page, api);
-  await tap(page, 'KIRIM BARANG/MAKANAN');
+  await bukaKiriman(page, api, { json: [kiriman(1, 0), kiriman(2, 2)] });
   await expect(top(page).getByTestId('kiriman').first()).toBeVisible();
 };
 
 const formKirim = async (page: Page, api: MockApi) => {
-  api.on('GET', 'delivery/list/7', { json: [] });
   api.on('GET', `delivery/tahanan/${DICARI}`, { json: tahananDitemukan() });
-  await visitMenu(page, api);
-  await tap(page, 'KIRIM BARANG/MAKANAN');
+  await bukaKiriman(page, api, { json: [] });
   await tap(page, 'Tambah Kiriman');
   await sees(page, 'Form Kirim Barang/Makanan');
   await top(page).getByLabel('ID Tahanan').first().fill(DICARI);
@@ -294,15 +299,8 @@ const formJenguk = async (page: Page, api: MockApi) => {
   await expect(top(page).getByLabel('Tanggal Kedatangan')).toBeVisible();
 };
 
-const profilBaru = async (page: Page) => {
-  await storePrefs(page, {
-    user: member({ nama: 'Warga Baru', ktp: null, alamat: null, nomor: null, jk: null }),
-    read: true,
-  });
-  await startApp(page);
-  await tap(page, 'DAFTAR KUNJUNGAN TAHANAN');
-  await sees(page, 'SIMPAN PERUBAHAN');
-};
+const profilBaru = (page: Page) =>
+  openProfil(page, member({ nama: 'Warga Baru', ktp: null, alamat: null, nomor: null, jk: null }));
 
 const menuMasyarakat = (page: Page) => openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
 
@@ -360,18 +358,18 @@ export const SCREEN_CASES: ScreenCase[] = [
       await expect(top(page).getByLabel('Cari ID / Nama Tahanan')).toBeVisible();
     },
   },
-  { name: 'TambahTahanan', open: tambahTahanan },
+  { name: 'TambahTahanan', open: bukaTambahTahanan },
   {
     name: 'TambahTahanan + date picker',
     open: async (page, api) => {
-      await tambahTahanan(page, api);
+      await bukaTambahTahanan(page, api);
       await datePicker(page, 'Tanggal Lahir');
     },
   },
   {
     name: 'TambahTahanan + month and year wheels',
     open: async (page, api) => {
-      await tambahTahanan(page, api);
+      await bukaTambahTahanan(page, api);
       await datePicker(page, 'Tanggal Lahir');
       await page.locator('ion-datetime .calendar-month-year-toggle').click();
       await expect(
@@ -382,7 +380,7 @@ export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'TambahTahanan + choice list',
     open: async (page, api) => {
-      await tambahTahanan(page, api);
+      await bukaTambahTahanan(page, api);
       await choices(page, 'Jenis Kelamin');
     },
   },
@@ -395,7 +393,7 @@ export const SCREEN_CASES: ScreenCase[] = [
           { id: 2, nama: 'POLSEK SUKAMAJU' },
         ],
       });
-      await tambahTahanan(page, api);
+      await bukaTambahTahanan(page, api);
       const box = top(page).locator('.form-box').filter({ hasText: 'Apakah tahanan polsek ?' });
       await box.getByText('Ya', { exact: true }).click();
       await top(page).getByLabel('PILIH POLSEK').first().click();
@@ -648,7 +646,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     name: 'JengukTahananDatang',
     open: async (page, api) => {
       api.on('GET', `jenguk_tahanan/kedatangan/${ID}`, { json: jenguk(81) });
-      await pilihan(page, api, 'Masukkan Kode', 'Data Penjenguk');
+      await pilihan(page, api, 'Masukkan Kode', /^Data Penjenguk$/);
       await top(page).getByLabel('ID Tahanan').pressSequentially(ID);
       await expect(top(page).getByTestId('tahanan-dijenguk')).toBeVisible();
     },
@@ -656,7 +654,7 @@ export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'ScannerPage',
     open: async (page, api) => {
-      await pilihan(page, api, 'Masukkan Kode', 'Data Penjenguk');
+      await pilihan(page, api, 'Masukkan Kode', /^Data Penjenguk$/);
       await tap(page, 'Scan QR');
       await expect(top(page).locator('video')).toBeVisible();
     },
@@ -744,14 +742,12 @@ export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'CallCenter',
     open: async (page, api) => {
-      api.on('GET', 'call_center', {
+      await openCallCenter(page, api, {
         json: [
           { nama: 'POLRES KOTA TANAH MERAH', no_telpon: '081100000002' },
           { nama: 'POLSEK SUKAMAJU', no_telpon: null },
         ],
       });
-      await visitMenu(page, api);
-      await tap(page, 'Call Center');
       await sees(page, 'POLSEK SUKAMAJU');
     },
   },

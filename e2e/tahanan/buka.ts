@@ -48,6 +48,18 @@ export async function bukaDaftarTahanan(
   await bukaTahanan(page, api, user);
 }
 
+/** Opens the add-detainee form from an empty detainee list; waits for its fields. */
+export async function bukaTambahTahanan(
+  page: Page,
+  api: MockApi,
+  user?: ReturnType<typeof officer>,
+): Promise<void> {
+  await bukaDaftarTahanan(page, api, [], user);
+  await topPage(page).getByRole('button', { name: 'Tambah Tahanan' }).click();
+  await expect(topPage(page).getByText('Tambah Tahanan')).toBeVisible();
+  await expect(topPage(page).getByLabel('Alamat')).toBeVisible();
+}
+
 /** Opens the detail of `record`, the one detainee of the register list. */
 export async function bukaDetail(
   page: Page,
