@@ -10,6 +10,7 @@ import { kiriman, tahananDitemukan } from '../fixtures/kiriman';
 import { PNG_1X1, tahanan } from '../fixtures/tahanan';
 import { member, officer } from '../fixtures/users';
 import {
+  bukaHistory,
   bukaJengukDetail,
   bukaJengukTahanan,
   bukaMenuJenguk,
@@ -674,7 +675,7 @@ export const SCREEN_CASES: ScreenCase[] = [
       api.on('POST', 'jenguk_tahanan/daftar/selesai', {
         json: { data: [jenguk(5, { status: 3 })], current_page: 1, last_page: 1 },
       });
-      await pilihan(page, api, 'Riwayat', 'Riwayat Penjenguk');
+      await bukaHistory(page, api);
     },
   },
   { name: 'PetugasDelivery', open: petugasDelivery },
