@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaDasbor, bukaTahanan } from '../tahanan/buka';
+import { tahanan } from '../fixtures/tahanan';
+import { bukaPintu } from '../tahanan/berobat_bon_steps';
+import { bukaDasbor } from '../tahanan/buka';
 
 /** An evidence record as the server answers it. */
 export const barangBukti = (overrides: Record<string, unknown> = {}) => ({
@@ -46,16 +47,9 @@ export async function bukaGrafik(page: Page, api: MockApi): Promise<void> {
 
 /** Opens the detainee's detail from the register list and taps its "BB" door. */
 export async function bukaBBTahanan(page: Page, api: MockApi, list: unknown[]): Promise<void> {
-  const record = tahanan();
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
-  api.on('GET', `tahanan/${record.id}`, { json: record });
-  api.on('GET', `barang_bukti/${record.id}`, { json: list });
-  await bukaTahanan(page, api);
-  await topPage(page).getByText(record.nama).click();
-  await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
-  await page.locator('.detail-bar-button').filter({ hasText: 'BB' }).click();
-  await expect(topPage(page).getByText(`BB Tahanan ${record.id}`)).toBeVisible();
+  const { id } = tahanan();
+  api.on('GET', `barang_bukti/${id}`, { json: list });
+  await bukaPintu(page, api, 'BB', `BB Tahanan ${id}`);
 }
 
 /** The evidence chart's canvas. */

@@ -89,8 +89,9 @@ test.describe('evidence chart', () => {
       await topPage(page).getByRole('button', { name: button }).click();
       await expect(topPage(page).getByText(`Daftar ${button}`)).toBeVisible();
       const sent = api.last('POST', 'v4/barang_bukti/list/jajaran');
-      expect(sent.keys).toEqual(['polda_id', 'polres_id', 'polsek_id', 'kategori']);
-      expect(sent.body).toEqual({ polda_id: 1, polres_id: 1, polsek_id: null, kategori });
+      const body = { polda_id: 1, polres_id: 1, polsek_id: null, kategori };
+      expect(sent.keys).toEqual(Object.keys(body));
+      expect(sent.body).toEqual(body);
     });
   }
 });

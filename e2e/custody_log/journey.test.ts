@@ -1,15 +1,10 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { bodyOf, recordRequests } from '../support/requests';
 import { pilih, pilihTanggal } from '../tahanan/buka';
 import { ambilFoto, masukPetugasDi } from './steps';
-
-const sentTo = (requests: Request[], path: string) =>
-  requests.filter((r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/${path}`);
-
-const bodyOf = (request: Request) =>
-  JSON.parse(request.postData() ?? 'null') as Record<string, unknown>;
 
 const cards = (page: Page) => topPage(page).locator('.log-card');
 
@@ -27,8 +22,7 @@ test('an officer keeps the logs: a check with its photo, a care entry without ca
   server,
 }) => {
   test.setTimeout(120_000);
-  const requests: Request[] = [];
-  page.on('request', (r) => requests.push(r));
+  const sentTo = recordRequests(page, 'POST');
   await masukPetugasDi(page, server.url, 'polres.demo');
 
   await topPage(page).getByRole('button', { name: 'PENGECEKAN TAHANAN' }).click();
@@ -60,13 +54,8 @@ test('an officer keeps the logs: a check with its photo, a care entry without ca
   await expect(toast(page)).toHaveText('Data berhasil dihapus');
   await expect(cards(page)).toHaveCount(all - 1);
   await expect(topPage(page).getByText('Pengecekan journey')).toHaveCount(0);
-  expect(
-    requests.some(
-      (r) =>
-        new URL(r.url()).pathname === '/api/delete/data' &&
-        r.postData()?.startsWith('kategori_data=pt&id='),
-    ),
-  ).toBe(true);
+  const deletes = sentTo('delete/data').map((r) => r.postData());
+  expect(deletes.some((body) => body?.startsWith('kategori_data=pt&id='))).toBe(true);
 
   // A care entry without a category.
   await topPage(page).getByRole('button', { name: 'Kembali' }).click();
@@ -77,7 +66,7 @@ test('an officer keeps the logs: a check with its photo, a care entry without ca
   await isiLog(page, 'Dinas/Organisasi', 'Perawatan tanpa kategori');
   await expect(toast(page)).toHaveText('Perawatan tahanan berhasil disimpan');
   await expect(cards(page).first()).toContainText('Perawatan tanpa kategori');
-  const care = sentTo(requests, 'perawatan').at(-1)!;
+  const care = sentTo('perawatan').at(-1)!;
   expect(bodyOf(care)).toMatchObject({ kategori_id: null });
   expect(Object.keys(bodyOf(care))).toContain('kategori_id');
   await expect(loading(page)).toHaveCount(0);
@@ -127,8 +116,7 @@ test('the charts read IDEAL at the capacity and OVERLOAD above it, and stop aski
 }) => {
   test.setTimeout(120_000);
   await page.clock.install();
-  const requests: Request[] = [];
-  page.on('request', (r) => requests.push(r));
+  const sentTo = recordRequests(page, 'POST');
   await masukPetugasDi(page, server.url, 'polres.demo');
   const tile = topPage(page).getByRole('button', { name: /GRAFIK\s+TAHANAN/ });
   const total = Number(await tile.locator('.dasbor-count-value').textContent());
@@ -138,9 +126,9 @@ test('the charts read IDEAL at the capacity and OVERLOAD above it, and stop aski
     db.prepare('UPDATE polres SET kapasitas = ? WHERE id = 1').run(n);
   try {
     setKapasitas(total);
-    const asked = sentTo(requests, 'tahanan/grafik_pisah').length;
+    const asked = sentTo('tahanan/grafik_pisah').length;
     await tile.click();
-    await expect.poll(() => sentTo(requests, 'tahanan/grafik_pisah').length).toBe(asked + 1);
+    await expect.poll(() => sentTo('tahanan/grafik_pisah').length).toBe(asked + 1);
     await expect(topPage(page).locator('.grafik-chart canvas').first()).toHaveAttribute(
       'aria-label',
       /Krimum: \d/,
@@ -152,9 +140,9 @@ test('the charts read IDEAL at the capacity and OVERLOAD above it, and stop aski
     await expect(badge).toHaveText('IDEAL');
 
     setKapasitas(total - 1);
-    const first = sentTo(requests, 'tahanan/grafik_pisah').length;
+    const first = sentTo('tahanan/grafik_pisah').length;
     await page.clock.runFor(15_000);
-    await expect.poll(() => sentTo(requests, 'tahanan/grafik_pisah').length).toBe(first + 1);
+    await expect.poll(() => sentTo('tahanan/grafik_pisah').length).toBe(first + 1);
     await expect(badge).toHaveText('OVERLOAD');
     await expect(topPage(page).locator('.grafik-numbers')).toHaveText(
       `${total}Tahanan${total - 1}Ideal`,
@@ -162,9 +150,9 @@ test('the charts read IDEAL at the capacity and OVERLOAD above it, and stop aski
 
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(tile).toBeVisible();
-    const closedAt = sentTo(requests, 'tahanan/grafik_pisah').length;
+    const closedAt = sentTo('tahanan/grafik_pisah').length;
     await page.clock.runFor(60_000);
-    expect(sentTo(requests, 'tahanan/grafik_pisah')).toHaveLength(closedAt);
+    expect(sentTo('tahanan/grafik_pisah')).toHaveLength(closedAt);
   } finally {
     db.close();
   }

@@ -150,8 +150,9 @@ for (const c of LOGS) {
       await expect(toast(page)).toHaveClass(/lintara-toast-green/);
       await expect(cards(page)).toHaveCount(1);
       const sent = api.last('POST', 'delete/data');
-      expect(sent.keys).toEqual(['kategori_data', 'id']);
-      expect(sent.body).toEqual({ kategori_data: c.code, id: '1' });
+      const body = { kategori_data: c.code, id: '1' };
+      expect(sent.keys).toEqual(Object.keys(body));
+      expect(sent.body).toEqual(body);
       expect(sent.headers['content-type']).toContain('application/x-www-form-urlencoded');
       await expect(loading(page)).toHaveCount(0);
     });

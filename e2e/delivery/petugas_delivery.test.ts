@@ -88,8 +88,9 @@ test.describe("officers' delivery list", () => {
     await expect(remark(page)).toHaveValue('Sabun cair');
     await expect(toast(page)).toHaveCount(0);
     const sent = api.last('POST', 'delivery/konfirmasi');
-    expect(sent.keys).toEqual(['id', 'keterangan']);
-    expect(sent.body).toEqual({ id: 1, keterangan: 'Sabun cair' });
+    const body = { id: 1, keterangan: 'Sabun cair' };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     expect(api.sent('POST', 'delivery/list/jajaran')).toHaveLength(1);
 
     api.on('POST', 'delivery/konfirmasi', () => {

@@ -44,6 +44,32 @@ export async function bukaJengukTahanan(
   ).toBeVisible();
 }
 
+/** The finished visits, opened from an empty visit list of one kind. */
+export async function bukaHistory(
+  page: Page,
+  api: MockApi,
+  kind: 'langsung' | 'video call' = 'langsung',
+) {
+  api.on('POST', 'jenguk_tahanan/daftar', { json: [] });
+  await bukaJengukTahanan(page, api, kind);
+  await topPage(page).getByRole('button', { name: 'Riwayat' }).click();
+  await expect(topPage(page).getByText('Riwayat Penjenguk')).toBeVisible();
+}
+
+/** The direct visit list, then `choice` of its speed-dial; waits for `title`. */
+export async function bukaPilihan(
+  page: Page,
+  api: MockApi,
+  choice: string,
+  title: string | RegExp,
+  opening: Opening = {},
+) {
+  await bukaJengukTahanan(page, api, 'langsung', opening);
+  await topPage(page).getByRole('button', { name: 'Pilihan', exact: true }).click();
+  await topPage(page).getByRole('button', { name: choice }).click();
+  await expect(topPage(page).getByText(title)).toBeVisible();
+}
+
 /** The detainee's detail opened from the register list, then its "Jenguk" door; `visits` answers its list. */
 export async function bukaJengukDetail(
   page: Page,

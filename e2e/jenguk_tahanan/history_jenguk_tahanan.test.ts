@@ -3,7 +3,7 @@ import { expect, loading, settle, test, toast, topPage } from '../support/fixtur
 import type { MockAnswer, MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
 import { jenguk } from '../fixtures/jenguk';
-import { bukaJengukTahanan } from './buka_jenguk';
+import { bukaHistory } from './buka_jenguk';
 
 const PATH = 'jenguk_tahanan/daftar/selesai';
 
@@ -26,13 +26,6 @@ const address = (page: number) => `http://localhost:8080/api/${PATH}?page=${page
 /** Answers the history by its page query member. */
 function pages(api: MockApi, answers: Record<string, MockAnswer>): void {
   api.on('POST', PATH, (sent) => answers[sent.query] ?? { status: 500, json: { error: true } });
-}
-
-async function bukaHistory(page: Page, api: MockApi, kind: 'langsung' | 'video call' = 'langsung') {
-  api.on('POST', 'jenguk_tahanan/daftar', { json: [] });
-  await bukaJengukTahanan(page, api, kind);
-  await topPage(page).getByRole('button', { name: 'Riwayat' }).click();
-  await expect(topPage(page).getByText('Riwayat Penjenguk')).toBeVisible();
 }
 
 const list = (page: Page) => topPage(page).getByTestId('daftar-riwayat');

@@ -3,7 +3,7 @@ import { expect, loading, settle, test, toast, topPage } from '../support/fixtur
 import { MockApi } from '../support/mock_api';
 import { jenguk, jengukLain } from '../fixtures/jenguk';
 import { qrVideo } from '../officer/qr_video';
-import { bukaJengukTahanan } from './buka_jenguk';
+import { bukaPilihan } from './buka_jenguk';
 import { sentPhoto, takePhoto } from './foto';
 import { phoneWithCamera } from './kamera';
 
@@ -22,10 +22,7 @@ async function bukaDatang(page: Page, api: MockApi): Promise<void> {
   if (!api.sent('POST', 'jenguk_tahanan/daftar').length) {
     api.on('POST', 'jenguk_tahanan/daftar', { json: [] });
   }
-  await bukaJengukTahanan(page, api, 'langsung');
-  await topPage(page).getByRole('button', { name: 'Pilihan', exact: true }).click();
-  await topPage(page).getByRole('button', { name: 'Masukkan Kode' }).click();
-  await expect(topPage(page).getByText('Data Penjenguk', { exact: true })).toBeVisible();
+  await bukaPilihan(page, api, 'Masukkan Kode', /^Data Penjenguk$/);
 }
 
 const pending = (id: number, overrides: Record<string, unknown> = {}) =>

@@ -4,7 +4,7 @@ import type { MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
 import { tahanan } from '../fixtures/tahanan';
 import { pilih } from '../tahanan/buka';
-import { bukaJengukTahanan } from './buka_jenguk';
+import { bukaPilihan } from './buka_jenguk';
 import { takePhoto, turnedJpeg } from './foto';
 
 const TYPED = '0101261208001';
@@ -15,10 +15,7 @@ const photoBox = (page: Page) => topPage(page).getByRole('button', { name: 'Foto
 /** The direct list, and the walk-in registration opened from its speed-dial. */
 async function bukaTambah(page: Page, api: MockApi, user = officer(1)): Promise<void> {
   api.on('POST', 'jenguk_tahanan/daftar', { json: [] });
-  await bukaJengukTahanan(page, api, 'langsung', { user });
-  await topPage(page).getByRole('button', { name: 'Pilihan', exact: true }).click();
-  await topPage(page).getByRole('button', { name: 'Registrasi OTS' }).click();
-  await expect(topPage(page).getByText('Tambah Jenguk Tahanan')).toBeVisible();
+  await bukaPilihan(page, api, 'Registrasi OTS', 'Tambah Jenguk Tahanan', { user });
 }
 
 async function cari(page: Page, api: MockApi, record: unknown = tahanan()): Promise<void> {
@@ -65,23 +62,7 @@ test.describe('walk-in visit registration', () => {
     await expect.poll(() => api.sent('POST', 'jenguk_tahanan/daftar').length).toBe(2);
 
     const sent = api.last('POST', 'jenguk_tahanan/ots');
-    expect(sent.keys).toEqual([
-      'user_id',
-      'tahanan_id',
-      'polda_id',
-      'polres_id',
-      'polsek_id',
-      'foto',
-      'status',
-      'nama',
-      'alamat',
-      'nomor',
-      'jk',
-      'online',
-      'ktp',
-    ]);
-    expect(sent.headers['content-type']).toContain('application/json');
-    expect(sent.body).toEqual({
+    const body = {
       user_id: user.id,
       tahanan_id: TYPED,
       polda_id: 1,
@@ -95,7 +76,10 @@ test.describe('walk-in visit registration', () => {
       jk: 'P',
       online: false,
       ktp: '7301010202020002',
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.headers['content-type']).toContain('application/json');
+    expect(sent.body).toEqual(body);
   });
 
   test('without a visitor photo a red toast shows and nothing is sent; without a sex jk is null', async ({

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import { member } from '../fixtures/users';
-import {
-  expect,
-  expectHeaderSet,
-  loading,
-  startApp,
-  storePrefs,
-  test,
-  toast,
-  topPage,
-} from '../support/fixtures';
-import type { MockApi } from '../support/mock_api';
-import { launched, recordLaunches } from './steps';
+import { expect, expectHeaderSet, loading, test, toast, topPage } from '../support/fixtures';
+import { openCallCenter } from './jenguk_steps';
+import { launched } from './steps';
 
 const OFFICES = [
   { nama: 'POLRES KOTA TANAH MERAH', no_telpon: '081100000002' },
@@ -22,18 +12,6 @@ const OFFICES = [
 
 const GREETING = 'Permisi%2C%20saya%20mau%20bertanya%20seputar%20lintara';
 
-async function openCallCenter(page: Page, api: MockApi, list: unknown = { json: OFFICES }) {
-  api.on('GET', 'masyarakat/fktp/7', { json: { success: true } });
-  api.on('GET', 'jenguk_tahanan/7', { status: 404, json: { error: { msg: 'x' } } });
-  api.on('GET', 'call_center', list as { json: unknown });
-  await recordLaunches(page);
-  await storePrefs(page, { user: member(), read: true });
-  await startApp(page);
-  await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
-  await topPage(page).getByRole('button', { name: 'Call Center' }).click();
-  await expect(topPage(page).getByText('Call Center').first()).toBeVisible();
-}
-
 const rows = (page: Page) => topPage(page).locator('ion-item');
 const search = (page: Page) => topPage(page).locator('ion-searchbar input');
 
@@ -42,7 +20,7 @@ test.describe('call centre', () => {
     page,
     api,
   }) => {
-    await openCallCenter(page, api);
+    await openCallCenter(page, api, { json: OFFICES });
     await expect(rows(page)).toHaveText(OFFICES.map((o) => o.nama));
     for (const [text, shown] of [
       ['polsek', ['Polsek Mekar Jaya', 'POLSEK SUKAMAJU', 'POLSEK PANTAI INDAH']],
@@ -65,7 +43,7 @@ test.describe('call centre', () => {
     page,
     api,
   }) => {
-    await openCallCenter(page, api);
+    await openCallCenter(page, api, { json: OFFICES });
     await rows(page).filter({ hasText: 'POLRES KOTA TANAH MERAH' }).click();
     await rows(page).filter({ hasText: 'Polsek Mekar Jaya' }).click();
     expect(await launched(page)).toEqual([
@@ -75,14 +53,14 @@ test.describe('call centre', () => {
   });
 
   test('office names are drawn bold at 14 px', async ({ page, api }) => {
-    await openCallCenter(page, api);
+    await openCallCenter(page, api, { json: OFFICES });
     const nama = rows(page).first().locator('ion-label');
     await expect(nama).toHaveCSS('font-size', '14px');
     await expect(nama).toHaveCSS('font-weight', '700');
   });
 
   test('an office without a number is grey and does nothing on a tap', async ({ page, api }) => {
-    await openCallCenter(page, api);
+    await openCallCenter(page, api, { json: OFFICES });
     const none = rows(page).filter({ hasText: 'POLSEK SUKAMAJU' });
     await expect(none).toHaveCSS('--background', '#e0e0e0');
     await expect(rows(page).first()).toHaveCSS('--background', '#fff');

@@ -145,18 +145,7 @@ test.describe('visit form', () => {
       const sent = api.last('POST', 'jenguk_tahanan/storev2');
       expect(sent.headers['content-type']).toContain('application/json');
       expect(sent.headers.t0k3n).toBeTruthy();
-      expect(sent.keys).toEqual([
-        'user_id',
-        'tahanan_id',
-        'polda_id',
-        'polres_id',
-        'polsek_id',
-        'status',
-        'foto',
-        'tanggal_kedatangan',
-        'online',
-      ]);
-      expect(sent.body).toEqual({
+      const body = {
         user_id: 7,
         tahanan_id: ID,
         polda_id: null,
@@ -166,7 +155,9 @@ test.describe('visit form', () => {
         foto: readFileSync(SELFIE).toString('base64'),
         tanggal_kedatangan: '31/12/2026',
         online,
-      });
+      };
+      expect(sent.keys).toEqual(Object.keys(body));
+      expect(sent.body).toEqual(body);
       await topPage(page).getByRole('button', { name: 'Kembali' }).click();
       await expect(topPage(page).getByRole('button', { name: LANGSUNG })).toBeVisible();
     });

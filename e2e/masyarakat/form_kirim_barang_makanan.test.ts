@@ -185,16 +185,7 @@ test.describe('delivery request', () => {
     await expect(toast(page)).toHaveClass(/lintara-toast-green/);
     await expect(topPage(page).locator('.delivery-status')).toHaveText(['Menunggu']);
     const sent = api.last('POST', 'delivery/daftar');
-    expect(sent.keys).toEqual([
-      'user_id',
-      'tahanan_id',
-      'ket_barang',
-      'tanggal',
-      'kategori',
-      'oleh',
-      'foto',
-    ]);
-    expect(sent.body).toEqual({
+    const body = {
       user_id: 7,
       tahanan_id: ID,
       ket_barang: 'Nasi kotak',
@@ -202,7 +193,9 @@ test.describe('delivery request', () => {
       kategori: 'Makanan',
       oleh: 'Teman',
       foto: readFileSync(KTP_PHOTO).toString('base64'),
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     expect(sent.headers.t0k3n).toBeTruthy();
     await topPage(page).getByRole('button', { name: 'Tambah Kiriman' }).click();
     await expect(toast(page)).toHaveText('Anda masih memiliki kiriman yang belum selesai');

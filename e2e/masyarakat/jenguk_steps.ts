@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { member } from '../fixtures/users';
-import { expect, storePrefs, topPage } from '../support/fixtures';
+import { expect, loading, startApp, storePrefs, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
-import { KTP_PHOTO } from './steps';
+import { KTP_PHOTO, recordLaunches } from './steps';
 
 export const SELFIE = KTP_PHOTO;
 
@@ -42,6 +42,28 @@ export async function openVisitMenu(page: Page): Promise<void> {
   await storePrefs(page, { user: member(), read: true });
   await page.goto('/');
   await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
+}
+
+/** Opens the member's deliveries through the visit menu's door; `list` answers them. */
+export async function bukaKiriman(page: Page, api: MockApi, list: MockAnswer): Promise<void> {
+  gates(api);
+  api.on('GET', 'delivery/list/7', list);
+  await openVisitMenu(page);
+  await topPage(page).getByRole('button', { name: 'KIRIM BARANG/MAKANAN' }).click();
+  await expect(topPage(page).getByText('Daftar Kiriman', { exact: true })).toBeVisible();
+  await expect(loading(page)).toHaveCount(0);
+}
+
+/** Opens the call centre from the visit menu, recording what it launches; `list` answers it. */
+export async function openCallCenter(page: Page, api: MockApi, list: MockAnswer): Promise<void> {
+  gates(api);
+  api.on('GET', 'call_center', list);
+  await recordLaunches(page);
+  await storePrefs(page, { user: member(), read: true });
+  await startApp(page);
+  await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
+  await topPage(page).getByRole('button', { name: 'Call Center' }).click();
+  await expect(topPage(page).getByText('Call Center').first()).toBeVisible();
 }
 
 /** Opens the visit form through one of the menu's two visit doors. */

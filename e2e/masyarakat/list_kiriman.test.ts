@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
-import { member } from '../fixtures/users';
 import { kiriman } from '../fixtures/kiriman';
-import { expect, loading, storePrefs, test, toast, topPage } from '../support/fixtures';
-import type { MockAnswer, MockApi } from '../support/mock_api';
-
-/** Opens the member's deliveries through the visit menu's door. */
-async function buka(page: Page, api: MockApi, list: MockAnswer) {
-  api.on('GET', 'masyarakat/fktp/7', { json: { success: true, foto_ktp: 'uploads/ktp/a.jpg' } });
-  api.on('GET', 'jenguk_tahanan/7', { status: 404, json: { error: { msg: 'Tidak ada' } } });
-  api.on('GET', 'delivery/list/7', list);
-  await storePrefs(page, { user: member(), read: true });
-  await page.goto('/');
-  await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
-  await topPage(page).getByRole('button', { name: 'KIRIM BARANG/MAKANAN' }).click();
-  await expect(topPage(page).getByText('Daftar Kiriman', { exact: true })).toBeVisible();
-  await expect(loading(page)).toHaveCount(0);
-}
+import { expect, test, toast, topPage } from '../support/fixtures';
+import { bukaKiriman } from './jenguk_steps';
 
 const cards = (page: Page) => topPage(page).getByTestId('kiriman');
 const tambah = (page: Page) => topPage(page).getByRole('button', { name: 'Tambah Kiriman' });
@@ -29,7 +15,7 @@ test.describe("a member's deliveries", () => {
     page,
     api,
   }) => {
-    await buka(page, api, { json: [] });
+    await bukaKiriman(page, api, { json: [] });
     await expect(topPage(page).getByText('Tidak memiliki daftar kiriman')).toBeVisible();
     const sent = api.last('GET', 'delivery/list/7');
     expect(sent.headers).not.toHaveProperty('t0k3n');
@@ -44,7 +30,7 @@ test.describe("a member's deliveries", () => {
     page,
     api,
   }) => {
-    await buka(page, api, { json: [kiriman(3, 2), kiriman(2, 0), kiriman(1, 1)] });
+    await bukaKiriman(page, api, { json: [kiriman(3, 2), kiriman(2, 0), kiriman(1, 1)] });
     await expect(cards(page).locator('.delivery-status')).toHaveText([
       'Ditolak',
       'Menunggu',
@@ -64,7 +50,7 @@ test.describe("a member's deliveries", () => {
   });
 
   test('a list that fails to load leaves no overlay', async ({ page, api }) => {
-    await buka(page, api, { text: 'not json' });
+    await bukaKiriman(page, api, { text: 'not json' });
     await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
     await expect(topPage(page).getByText('Tidak memiliki daftar kiriman')).toBeVisible();
   });

@@ -99,7 +99,7 @@ test.describe('public sign-in', () => {
     };
     for (const path of ['authv2/usercheck', 'authv2/signup', 'auth/login']) {
       const sent = api.last('POST', path);
-      expect(sent.keys).toEqual(['username', 'password', 'level', 'nama', 'fcm', 'id_token']);
+      expect(sent.keys).toEqual(Object.keys(expected));
       expect(sent.body).toEqual(expected);
     }
     await expect(loading(page)).toHaveCount(0);

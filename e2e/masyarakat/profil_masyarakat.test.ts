@@ -1,18 +1,15 @@
-import type { Page } from '@playwright/test';
 import { member } from '../fixtures/users';
 import {
   expect,
   expectHeaderSet,
   loading,
   readPrefs,
-  startApp,
-  storePrefs,
   test,
   toast,
   topPage,
 } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
-import { fillProfil, KTP_PHOTO, takeKtpPhoto } from './steps';
+import { fillProfil, KTP_PHOTO, openProfil, takeKtpPhoto } from './steps';
 
 const MESSAGES = ['Tidak Boleh Kosong', 'Foto KTP tidak boleh kosong'];
 
@@ -27,14 +24,6 @@ const filled = {
 };
 
 const savedUser = member({ ...filled, foto_ktp: 'uploads/ktp/baru.jpg' });
-
-/** The profile opened from the public menu for a stored member without an address. */
-async function openProfil(page: Page, user: unknown): Promise<void> {
-  await storePrefs(page, { user, read: true });
-  await startApp(page);
-  await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
-  await expect(topPage(page).getByText('SIMPAN PERUBAHAN')).toBeVisible();
-}
 
 function passingGates(api: MockApi): void {
   api.on('GET', 'masyarakat/fktp/7', { json: { success: true, foto_ktp: 'uploads/ktp/baru.jpg' } });

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, topPage } from '../support/fixtures';
+import { expect, startApp, storePrefs, topPage } from '../support/fixtures';
 
 export const KTP_PHOTO = fileURLToPath(new URL('../fixtures/photos/ktp.jpg', import.meta.url));
 
@@ -43,6 +43,14 @@ export async function fillProfil(
   await form.locator('ion-select').click();
   await page.locator('ion-popover').getByText(values.jk, { exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+/** The profile opened from the public menu for a stored member without an address. */
+export async function openProfil(page: Page, user: unknown): Promise<void> {
+  await storePrefs(page, { user, read: true });
+  await startApp(page);
+  await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
+  await expect(topPage(page).getByText('SIMPAN PERUBAHAN')).toBeVisible();
 }
 
 /** Records the addresses the app opens outside itself. */

@@ -208,12 +208,13 @@ test.describe('officer profile', () => {
     await expect(toast(page)).toHaveClass(/lintara-toast-red/);
     await expect(profil.getByLabel('Password Lama')).toHaveValue('salah123');
     const sent = api.last('POST', 'user/password');
-    expect(sent.keys).toEqual(['password_lama', 'password_baru', 'konfirmasi_password']);
-    expect(sent.body).toEqual({
+    const body = {
       password_lama: 'salah123',
       password_baru: 'rahasia',
       konfirmasi_password: 'rahasia',
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
 
     api.on('POST', 'user/password', { json: { success: true, msg: 'Password berhasil diubah' } });
     await profil.getByLabel('Password Lama').fill('demo1234');

@@ -73,8 +73,9 @@ test.describe('officer login', () => {
     await topPage(page).getByRole('button', { name: 'MASUK' }).click();
     await expect(topPage(page).getByText('GRAFIK\nTAHANAN')).toBeVisible();
     const sent = api.last('POST', 'auth/login');
-    expect(sent.keys).toEqual(['username', 'password', 'fcm']);
-    expect(sent.body).toEqual({ username: 'polres.d', password: 'abcd', fcm: null });
+    const body = { username: 'polres.d', password: 'abcd', fcm: null };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     expectHeaderSet(sent, 'json');
   });
 

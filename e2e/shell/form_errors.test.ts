@@ -1,14 +1,11 @@
-import { empatTombol } from '../fixtures/tahanan';
 import { expect, test, topPage } from '../support/fixtures';
-import { bukaTahanan } from '../tahanan/buka';
+import { bukaDaftarTahanan } from '../tahanan/buka';
 
 test('a save with errors focuses the first invalid field and ties each message to its field', async ({
   page,
   api,
 }) => {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [] });
-  await bukaTahanan(page, api);
+  await bukaDaftarTahanan(page, api);
   await topPage(page).getByRole('button', { name: 'Tambah Tahanan' }).click();
   const form = topPage(page);
   const save = form.getByRole('button', { name: 'SIMPAN' });

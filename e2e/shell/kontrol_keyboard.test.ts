@@ -5,7 +5,7 @@ import { fillLogin, openLogin } from '../officer/officer_pages';
 import { loading, openApp, storePrefs, topPage } from '../support/fixtures';
 import { enterOn, holdsFocus, tabTo } from '../support/keyboard';
 import { expect, test } from '../support/screens';
-import { bukaTahanan, quietDashboard } from '../tahanan/buka';
+import { bukaDaftarTahanan, bukaTahanan, quietDashboard } from '../tahanan/buka';
 
 const dialog = (page: Page) => page.locator('.lintara-dialog-backdrop');
 
@@ -78,12 +78,10 @@ test.describe('controls without touch', () => {
     page,
     api,
   }) => {
-    api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-    api.on('POST', 'v2/tahanan/daftar', {
-      json: [tahanan({ id: 'B', nama: 'Berfoto', foto: 'assets/images/logo.png' })],
-    });
     api.on('GET', 'tahanan/B', { json: tahanan({ id: 'B', nama: 'Berfoto' }) });
-    await bukaTahanan(page, api);
+    await bukaDaftarTahanan(page, api, [
+      tahanan({ id: 'B', nama: 'Berfoto', foto: 'assets/images/logo.png' }),
+    ]);
     const list = topPage(page);
     const photo = list.getByRole('button', { name: 'Lihat Foto Berfoto' });
     await enterOn(page, photo);

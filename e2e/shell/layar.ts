@@ -1,20 +1,34 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, openApp, startApp, storePrefs, topPage } from '../support/fixtures';
+import { expect, openApp, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { barangBukti, bukaBBTahanan, bukaGrafik, GRAFIK } from '../barang_bukti/buka_bb';
 import { ambilFoto, bukaTile } from '../custody_log/steps';
 import { jenguk } from '../fixtures/jenguk';
 import { kiriman, tahananDitemukan } from '../fixtures/kiriman';
-import { empatTombol, PNG_1X1, tahanan } from '../fixtures/tahanan';
+import { PNG_1X1, tahanan } from '../fixtures/tahanan';
 import { member, officer } from '../fixtures/users';
-import { bukaJengukDetail, bukaJengukTahanan, bukaMenuJenguk } from '../jenguk_tahanan/buka_jenguk';
-import { gates, kunjungan, openForm, openVisitMenu, typeId } from '../masyarakat/jenguk_steps';
-import { chooser, KTP_PHOTO } from '../masyarakat/steps';
+import {
+  bukaHistory,
+  bukaJengukDetail,
+  bukaJengukTahanan,
+  bukaMenuJenguk,
+  bukaPilihan,
+} from '../jenguk_tahanan/buka_jenguk';
+import {
+  bukaKiriman,
+  gates,
+  kunjungan,
+  openCallCenter,
+  openForm,
+  openVisitMenu,
+  typeId,
+} from '../masyarakat/jenguk_steps';
+import { chooser, KTP_PHOTO, openProfil } from '../masyarakat/steps';
 import { longPressLogo } from '../officer/officer_pages';
 import { ambilFotoKontrol, bukaPintu } from '../tahanan/berobat_bon_steps';
-import { bukaDasbor, bukaDetail, bukaTahanan } from '../tahanan/buka';
+import { bukaDaftarTahanan, bukaDasbor, bukaDetail, bukaTambahTahanan } from '../tahanan/buka';
 
 const registry = readFileSync(
   fileURLToPath(new URL('../../app/src/navigation/screens.ts', import.meta.url)),
@@ -189,17 +203,8 @@ const tambahBB = async (page: Page, api: MockApi) => {
 };
 
 /** The register list, answered with `records`. */
-const daftar = async (page: Page, api: MockApi, records = [tahanan()]) => {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: records });
-  await bukaTahanan(page, api);
-};
-
-const tambahTahanan = async (page: Page, api: MockApi) => {
-  await daftar(page, api);
-  await tap(page, 'Tambah Tahanan');
-  await expect(top(page).getByLabel('Alamat')).toBeVisible();
-};
+const daftar = (page: Page, api: MockApi, records = [tahanan()]) =>
+  bukaDaftarTahanan(page, api, records);
 
 const kejadian = async (page: Page, api: MockApi) => {
   api.on('GET', `v2/laporan_kejadian/${ID}`, {
@@ -230,16 +235,18 @@ const perpanjangan = async (page: Page, api: MockApi) => {
 const jengukDetail = (page: Page, api: MockApi) =>
   bukaJengukDetail(page, api, tahanan(), { json: [jenguk(1)] });
 
-const kunjunganLangsung = async (page: Page, api: MockApi) => {
+/** The direct visits' list: one waiting visit and one that has arrived. */
+const langsung = (api: MockApi) =>
   api.on('POST', 'jenguk_tahanan/daftar', { json: [jenguk(1), jenguk(2, { status: 1 })] });
+
+const kunjunganLangsung = async (page: Page, api: MockApi) => {
+  langsung(api);
   await bukaJengukTahanan(page, api, 'langsung');
 };
 
-const pilihan = async (page: Page, api: MockApi, choice: string, title: string) => {
-  await kunjunganLangsung(page, api);
-  await tap(page, 'Pilihan');
-  await tap(page, choice);
-  await sees(page, title);
+const pilihan = async (page: Page, api: MockApi, choice: string, title: string | RegExp) => {
+  langsung(api);
+  await bukaPilihan(page, api, choice, title);
 };
 
 const petugasDelivery = async (page: Page, api: MockApi) => {
@@ -263,17 +270,13 @@ const visitMenu = async (page: Page, api: MockApi) => {
 };
 
 const listKiriman = async (page: Page, api: MockApi) => {
-  api.on('GET', 'delivery/list/7', { json: [kiriman(1, 0), kiriman(2, 2)] });
-  await visitMenu(page, api);
-  await tap(page, 'KIRIM BARANG/MAKANAN');
+  await bukaKiriman(page, api, { json: [kiriman(1, 0), kiriman(2, 2)] });
   await expect(top(page).getByTestId('kiriman').first()).toBeVisible();
 };
 
 const formKirim = async (page: Page, api: MockApi) => {
-  api.on('GET', 'delivery/list/7', { json: [] });
   api.on('GET', `delivery/tahanan/${DICARI}`, { json: tahananDitemukan() });
-  await visitMenu(page, api);
-  await tap(page, 'KIRIM BARANG/MAKANAN');
+  await bukaKiriman(page, api, { json: [] });
   await tap(page, 'Tambah Kiriman');
   await sees(page, 'Form Kirim Barang/Makanan');
   await top(page).getByLabel('ID Tahanan').first().fill(DICARI);
@@ -297,15 +300,8 @@ const formJenguk = async (page: Page, api: MockApi) => {
   await expect(top(page).getByLabel('Tanggal Kedatangan')).toBeVisible();
 };
 
-const profilBaru = async (page: Page) => {
-  await storePrefs(page, {
-    user: member({ nama: 'Warga Baru', ktp: null, alamat: null, nomor: null, jk: null }),
-    read: true,
-  });
-  await startApp(page);
-  await tap(page, 'DAFTAR KUNJUNGAN TAHANAN');
-  await sees(page, 'SIMPAN PERUBAHAN');
-};
+const profilBaru = (page: Page) =>
+  openProfil(page, member({ nama: 'Warga Baru', ktp: null, alamat: null, nomor: null, jk: null }));
 
 const menuMasyarakat = (page: Page) => openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
 
@@ -363,18 +359,18 @@ export const SCREEN_CASES: ScreenCase[] = [
       await expect(top(page).getByLabel('Cari ID / Nama Tahanan')).toBeVisible();
     },
   },
-  { name: 'TambahTahanan', open: tambahTahanan },
+  { name: 'TambahTahanan', open: bukaTambahTahanan },
   {
     name: 'TambahTahanan + date picker',
     open: async (page, api) => {
-      await tambahTahanan(page, api);
+      await bukaTambahTahanan(page, api);
       await datePicker(page, 'Tanggal Lahir');
     },
   },
   {
     name: 'TambahTahanan + month and year wheels',
     open: async (page, api) => {
-      await tambahTahanan(page, api);
+      await bukaTambahTahanan(page, api);
       await datePicker(page, 'Tanggal Lahir');
       await page.locator('ion-datetime .calendar-month-year-toggle').click();
       await expect(
@@ -385,7 +381,7 @@ export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'TambahTahanan + choice list',
     open: async (page, api) => {
-      await tambahTahanan(page, api);
+      await bukaTambahTahanan(page, api);
       await choices(page, 'Jenis Kelamin');
     },
   },
@@ -398,7 +394,7 @@ export const SCREEN_CASES: ScreenCase[] = [
           { id: 2, nama: 'POLSEK SUKAMAJU' },
         ],
       });
-      await tambahTahanan(page, api);
+      await bukaTambahTahanan(page, api);
       const box = top(page).locator('.form-box').filter({ hasText: 'Apakah tahanan polsek ?' });
       await box.getByText('Ya', { exact: true }).click();
       await top(page).getByLabel('PILIH POLSEK').first().click();
@@ -651,7 +647,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     name: 'JengukTahananDatang',
     open: async (page, api) => {
       api.on('GET', `jenguk_tahanan/kedatangan/${ID}`, { json: jenguk(81) });
-      await pilihan(page, api, 'Masukkan Kode', 'Data Penjenguk');
+      await pilihan(page, api, 'Masukkan Kode', /^Data Penjenguk$/);
       await top(page).getByLabel('ID Tahanan').pressSequentially(ID);
       await expect(top(page).getByTestId('tahanan-dijenguk')).toBeVisible();
     },
@@ -659,7 +655,7 @@ export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'ScannerPage',
     open: async (page, api) => {
-      await pilihan(page, api, 'Masukkan Kode', 'Data Penjenguk');
+      await pilihan(page, api, 'Masukkan Kode', /^Data Penjenguk$/);
       await tap(page, 'Scan QR');
       await expect(top(page).locator('video')).toBeVisible();
     },
@@ -679,7 +675,7 @@ export const SCREEN_CASES: ScreenCase[] = [
       api.on('POST', 'jenguk_tahanan/daftar/selesai', {
         json: { data: [jenguk(5, { status: 3 })], current_page: 1, last_page: 1 },
       });
-      await pilihan(page, api, 'Riwayat', 'Riwayat Penjenguk');
+      await bukaHistory(page, api);
     },
   },
   { name: 'PetugasDelivery', open: petugasDelivery },
@@ -747,14 +743,12 @@ export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'CallCenter',
     open: async (page, api) => {
-      api.on('GET', 'call_center', {
+      await openCallCenter(page, api, {
         json: [
           { nama: 'POLRES KOTA TANAH MERAH', no_telpon: '081100000002' },
           { nama: 'POLSEK SUKAMAJU', no_telpon: null },
         ],
       });
-      await visitMenu(page, api);
-      await tap(page, 'Call Center');
       await sees(page, 'POLSEK SUKAMAJU');
     },
   },

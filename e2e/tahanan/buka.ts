@@ -36,16 +36,38 @@ export async function bukaTahanan(
   await expect(topPage(page).getByText('DAFTAR TAHANAN', { exact: true })).toBeVisible();
 }
 
+/** Opens the detainee list with the four category buttons and `records` as the list. */
+export async function bukaDaftarTahanan(
+  page: Page,
+  api: MockApi,
+  records: unknown[] = [],
+  user?: ReturnType<typeof officer>,
+): Promise<void> {
+  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
+  api.on('POST', 'v2/tahanan/daftar', { json: records });
+  await bukaTahanan(page, api, user);
+}
+
+/** Opens the add-detainee form from an empty detainee list; waits for its fields. */
+export async function bukaTambahTahanan(
+  page: Page,
+  api: MockApi,
+  user?: ReturnType<typeof officer>,
+): Promise<void> {
+  await bukaDaftarTahanan(page, api, [], user);
+  await topPage(page).getByRole('button', { name: 'Tambah Tahanan' }).click();
+  await expect(topPage(page).getByText('Tambah Tahanan')).toBeVisible();
+  await expect(topPage(page).getByLabel('Alamat')).toBeVisible();
+}
+
 /** Opens the detail of `record`, the one detainee of the register list. */
 export async function bukaDetail(
   page: Page,
   api: MockApi,
   record: ReturnType<typeof tahanan> = tahanan(),
 ): Promise<void> {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
   api.on('GET', `tahanan/${record.id}`, { json: record });
-  await bukaTahanan(page, api);
+  await bukaDaftarTahanan(page, api, [record]);
   await topPage(page).getByText(String(record.nama)).click();
   await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
 }

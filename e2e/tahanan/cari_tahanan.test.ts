@@ -1,12 +1,10 @@
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaTahanan } from './buka';
+import { tahanan } from '../fixtures/tahanan';
+import { bukaDaftarTahanan } from './buka';
 
 test.describe('detainee search', () => {
   test.beforeEach(async ({ page, api }) => {
-    api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-    api.on('POST', 'v2/tahanan/daftar', { json: [] });
-    await bukaTahanan(page, api);
+    await bukaDaftarTahanan(page, api);
     await topPage(page).getByRole('button', { name: 'Cari' }).click();
     await expect(topPage(page).getByPlaceholder('Cari ID / Nama Tahanan')).toBeFocused();
   });
@@ -24,8 +22,9 @@ test.describe('detainee search', () => {
     await expect(card.locator('img')).toHaveAttribute('src', 'assets/images/no-image.jpg');
     await expect(card.locator('.tahanan-tag')).toHaveCount(0);
     const sent = api.last('POST', 'tahanan/cari');
-    expect(sent.keys).toEqual(['polda_id', 'polres_id', 'polsek_id', 'keyword']);
-    expect(sent.body).toEqual({ polda_id: 1, polres_id: 1, polsek_id: null, keyword: '' });
+    const body = { polda_id: 1, polres_id: 1, polsek_id: null, keyword: '' };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
   });
 
   test('each submission replaces the results; a tap opens the detail with the ID as text', async ({

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from '../support/fixtures';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaTahanan } from './buka';
+import { bukaDetail } from './buka';
 
 const DOORS = ['KEJADIAN', 'BB', 'SPJHAN', 'Jenguk', 'Bon', 'Berobat', 'Keluar'];
 
@@ -21,11 +20,7 @@ test.use({ viewport: { width: 320, height: 568 } });
 
 test.describe("the detail's bottom bar on a narrow phone", () => {
   test.beforeEach(async ({ page, api }) => {
-    api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-    api.on('POST', 'v2/tahanan/daftar', { json: [tahanan()] });
-    api.on('GET', `tahanan/${tahanan().id}`, { json: tahanan() });
-    await bukaTahanan(page, api);
-    await topPage(page).getByText(tahanan().nama).click();
+    await bukaDetail(page, api);
     await expect(door(page, 'Keluar')).toBeVisible();
   });
 

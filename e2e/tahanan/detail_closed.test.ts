@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaDetail, bukaTahanan } from './buka';
+import { tahanan } from '../fixtures/tahanan';
+import { bukaDetail } from './buka';
 
 test('going back while a new photo uploads leaves the list without an overlay once the answer comes', async ({
   page,
@@ -10,13 +10,8 @@ test('going back while a new photo uploads leaves the list without an overlay on
   const record = tahanan();
   let answerUpload = () => {};
   const uploaded = new Promise<void>((resolve) => (answerUpload = resolve));
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
-  api.on('GET', `tahanan/${record.id}`, { json: record });
   api.on('POST', 'tahanan/update/foto', { json: { success: true }, delay: uploaded });
-  await bukaTahanan(page, api);
-  await topPage(page).getByText(String(record.nama)).click();
-  await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
+  await bukaDetail(page, api, record);
 
   const photo = await sharp({ create: { width: 20, height: 20, channels: 3, background: '#0c0' } })
     .jpeg()

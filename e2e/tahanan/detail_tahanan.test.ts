@@ -11,16 +11,14 @@ import {
   topPage,
 } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaTahanan } from './buka';
+import { tahanan } from '../fixtures/tahanan';
+import { bukaDaftarTahanan } from './buka';
 
 type Record = ReturnType<typeof tahanan>;
 
 /** The list holding `record`, and the detail opened from it. */
 async function bukaDetail(page: Page, api: MockApi, record: Record): Promise<void> {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
-  await bukaTahanan(page, api);
+  await bukaDaftarTahanan(page, api, [record]);
   await topPage(page).getByText(String(record.nama)).click();
   await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
 }

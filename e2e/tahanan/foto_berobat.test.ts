@@ -90,12 +90,13 @@ test.describe('hospital-visit control photos', () => {
 
     await expect(cards(page)).toHaveCount(2);
     const sent = api.last('POST', 'foto_berobat_tahanan');
-    expect(sent.keys).toEqual(['berobat_tahanan_id', 'keterangan', 'foto']);
-    expect(sent.body).toEqual({
+    const body = {
       berobat_tahanan_id: '41',
       keterangan: '',
       foto: PNG_1X1.toString('base64'),
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     await expect(toast(page)).toHaveCount(0);
   });
 
@@ -176,8 +177,9 @@ test.describe('hospital-visit control photos', () => {
     await expect(toast(page)).toHaveClass(/lintara-toast-green/);
     await expect(topPage(page).getByText('- Tidak ada data -')).toBeVisible();
     const sent = api.last('POST', 'delete/data');
-    expect(sent.keys).toEqual(['kategori_data', 'id']);
-    expect(sent.body).toEqual({ kategori_data: 'fb', id: '7' });
+    const body = { kategori_data: 'fb', id: '7' };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     expect(sent.headers['content-type']).toContain('application/x-www-form-urlencoded');
     expect(sent.headers).toHaveProperty('t0k3n');
   });

@@ -46,14 +46,15 @@ test.describe('release form', () => {
     await form.getByRole('button', { name: 'SIMPAN' }).click();
     await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
     const sent = api.last('POST', 'v2/tahanan/keluar');
-    expect(sent.keys).toEqual(['id_tahanan', 'pm', 'pt', 'tgl_keluar', 'keluar_sbg']);
-    expect(sent.body).toEqual({
+    const body = {
       id_tahanan: '0101261208001',
       pm: 'Bripka A',
       pt: 'Keluarga B',
       tgl_keluar: '2023-12-01',
       keluar_sbg: '1',
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     await expect.poll(() => api.sent('POST', 'v2/tahanan/daftar').length).toBe(2);
   });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topPage } from '../support/fixtures';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaTahanan } from './buka';
+import { tahanan } from '../fixtures/tahanan';
+import { bukaDetail } from './buka';
 
 /** The label as the user reads it: its text under the transform of the button's drawn box. */
 const shown = (button: Locator) =>
@@ -18,13 +18,8 @@ test('button labels on the detail and its dialogs read exactly as written', asyn
   api,
 }) => {
   const record = tahanan();
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [record] });
-  api.on('GET', `tahanan/${record.id}`, { json: record });
-  await bukaTahanan(page, api);
-  await topPage(page).getByText(String(record.nama)).click();
+  await bukaDetail(page, api, record);
   const detail = topPage(page);
-  await expect(detail.getByText('Detil Tahanan')).toBeVisible();
   expect(await shown(detail.locator('ion-button', { hasText: 'Ubah Nomor Sel' }))).toBe(
     'Ubah Nomor Sel',
   );

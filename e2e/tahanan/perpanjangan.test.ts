@@ -55,13 +55,14 @@ test.describe('detention extensions', () => {
     await expect(toast(page)).toHaveText('Perpanjangan tahanan berhasil disimpan');
     await expect(toast(page)).toHaveClass(/lintara-toast-green/);
     const sent = api.last('POST', 'perpanjangantahanan');
-    expect(sent.keys).toEqual(['tahanan_id', 'no_surat', 'lama_perpanjangan', 'tgl_perpanjangan']);
-    expect(sent.body).toEqual({
+    const body = {
       tahanan_id: ID,
       no_surat: '',
       lama_perpanjangan: '',
       tgl_perpanjangan: null,
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     const card = topPage(page).locator('.perpanjangan-card');
     await expect(card).toContainText('No SuratB/1');
     await expect(card).toContainText('Tanggal Perpanjangan2026-12-18');

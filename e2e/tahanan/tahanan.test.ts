@@ -9,7 +9,7 @@ import {
 } from '../support/fixtures';
 import { officer } from '../fixtures/users';
 import { empatTombol, tahanan, tombol } from '../fixtures/tahanan';
-import { bukaTahanan, ketukFoto } from './buka';
+import { bukaDaftarTahanan, bukaTahanan, ketukFoto } from './buka';
 
 const PRESSED = 'rgb(13, 71, 161)';
 const DEFAULT = 'rgb(25, 118, 210)';
@@ -19,9 +19,7 @@ test.describe('detainee list', () => {
     page,
     api,
   }) => {
-    api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-    api.on('POST', 'v2/tahanan/daftar', { json: [tahanan()] });
-    await bukaTahanan(page, api, officer(3));
+    await bukaDaftarTahanan(page, api, [tahanan()], officer(3));
     const list = topPage(page);
     await expect(list.getByText('Dewi Lestari')).toBeVisible();
     await expect(list.locator('.kategori-bar')).toHaveText('Krimum');
@@ -71,9 +69,7 @@ test.describe('detainee list', () => {
   });
 
   test('a counts answer with fewer buttons leaves no stale ones', async ({ page, api }) => {
-    api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-    api.on('POST', 'v2/tahanan/daftar', { json: [] });
-    await bukaTahanan(page, api);
+    await bukaDaftarTahanan(page, api);
     const buttons = topPage(page).locator('.kategori-button');
     await expect(buttons).toHaveCount(4);
     api.on('POST', 'v2/tahanan/daftar/count', {
@@ -86,19 +82,15 @@ test.describe('detainee list', () => {
   });
 
   test('cards show the agency and sector tags only where set', async ({ page, api }) => {
-    api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-    api.on('POST', 'v2/tahanan/daftar', {
-      json: [
-        tahanan({
-          id: 'A',
-          nama: 'Dua Tag',
-          titipan: 'JAKSA',
-          polsek: { nama: 'POLSEK SUKAMAJU' },
-        }),
-        tahanan({ id: 'B', nama: 'Tanpa Tag' }),
-      ],
-    });
-    await bukaTahanan(page, api);
+    await bukaDaftarTahanan(page, api, [
+      tahanan({
+        id: 'A',
+        nama: 'Dua Tag',
+        titipan: 'JAKSA',
+        polsek: { nama: 'POLSEK SUKAMAJU' },
+      }),
+      tahanan({ id: 'B', nama: 'Tanpa Tag' }),
+    ]);
     const cards = topPage(page).locator('.tahanan-card');
     await expect(cards.nth(0).locator('.tahanan-tag')).toHaveText(['T. JAKSA', 'POLSEK SUKAMAJU']);
     await expect(cards.nth(1).locator('.tahanan-tag')).toHaveCount(0);
@@ -108,14 +100,10 @@ test.describe('detainee list', () => {
     page,
     api,
   }) => {
-    api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-    api.on('POST', 'v2/tahanan/daftar', {
-      json: [
-        tahanan({ id: 'A', nama: 'Tanpa Foto', foto: null }),
-        tahanan({ id: 'B', nama: 'Berfoto', foto: 'assets/images/logo.png' }),
-      ],
-    });
-    await bukaTahanan(page, api);
+    await bukaDaftarTahanan(page, api, [
+      tahanan({ id: 'A', nama: 'Tanpa Foto', foto: null }),
+      tahanan({ id: 'B', nama: 'Berfoto', foto: 'assets/images/logo.png' }),
+    ]);
     const cards = topPage(page).locator('.tahanan-card');
     await expect(cards.nth(0).locator('img')).toHaveAttribute('src', 'assets/images/no-image.jpg');
     await cards.nth(0).getByTestId('foto-tahanan').click();
@@ -187,11 +175,9 @@ test.describe('detainee list', () => {
     page,
     api,
   }) => {
-    api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-    api.on('POST', 'v2/tahanan/daftar', { json: [tahanan()] });
     api.on('GET', 'tahanan/0101261208001', { json: tahanan() });
     api.on('GET', 'tahanan/hapus/0101261208001', { json: { success: true } });
-    await bukaTahanan(page, api);
+    await bukaDaftarTahanan(page, api, [tahanan()]);
     await topPage(page).locator('.kategori-button').nth(1).click();
     await expect.poll(() => api.sent('POST', 'v2/tahanan/daftar').length).toBe(2);
     await topPage(page).getByText('Dewi Lestari').click();

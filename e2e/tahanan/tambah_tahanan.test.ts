@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHeaderSet, loading, test, toast, topPage } from '../support/fixtures';
-import type { MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
-import { empatTombol, tahanan } from '../fixtures/tahanan';
-import { bukaTahanan, pilih, pilihTanggal } from './buka';
+import { tahanan } from '../fixtures/tahanan';
+import { bukaTambahTahanan, pilih, pilihTanggal } from './buka';
 
 const REQUIRED = 'Tidak boleh kosong';
-
-async function bukaForm(page: Page, api: MockApi, user = officer(2)): Promise<void> {
-  api.on('POST', 'v2/tahanan/daftar/count', { json: empatTombol });
-  api.on('POST', 'v2/tahanan/daftar', { json: [] });
-  await bukaTahanan(page, api, user);
-  await topPage(page).getByRole('button', { name: 'Tambah Tahanan' }).click();
-  await expect(topPage(page).getByText('Tambah Tahanan')).toBeVisible();
-}
 
 const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });
 const messageUnder = (page: Page, label: string) =>
@@ -51,7 +42,7 @@ test.describe('add detainee', () => {
     page,
     api,
   }) => {
-    await bukaForm(page, api);
+    await bukaTambahTahanan(page, api);
     const form = topPage(page);
     await expect(form.locator('.chip-kuning')).toHaveText('POLRES KOTA TANAH MERAH');
     await form.getByRole('button', { name: 'SIMPAN' }).click();
@@ -92,7 +83,7 @@ test.describe('add detainee', () => {
     const created = tahanan({ id: '0101261220001', nama: 'Budi Uji' });
     api.on('POST', 'tahanan/insert', { json: { success: true, data: created } });
     api.on('GET', 'tahanan/0101261220001', { json: created });
-    await bukaForm(page, api);
+    await bukaTambahTahanan(page, api);
     await field(page, 'No KTP').pressSequentially('12345678901234567');
     await expect(field(page, 'No KTP')).toHaveValue('1234567890123456');
     await isiWajib(page);
@@ -103,32 +94,7 @@ test.describe('add detainee', () => {
     await expect(topPage(page).getByText('Detil Tahanan')).toBeVisible();
     await expect(topPage(page).locator('.chip-kuning')).toHaveText('0101261220001');
     const sent = api.last('POST', 'tahanan/insert');
-    expect(sent.keys).toEqual([
-      'titipan',
-      'tempat_penahanan',
-      'polda_id',
-      'polres_id',
-      'polsek_id',
-      'kategori_tahanan_id',
-      'nama',
-      'tgl_lahir',
-      'jk',
-      'alamat',
-      'jenis_tahanan',
-      'umur_tahanan',
-      'jenis_kasus_id',
-      'pasal',
-      'lp',
-      'sprin',
-      'surat_dokter',
-      'tgl_masuk',
-      'status',
-      'nama_penyidik',
-      'no_sel',
-      'lama_penahanan',
-      'ktp',
-    ]);
-    expect(sent.body).toEqual({
+    const body = {
       titipan: null,
       tempat_penahanan: 'LAPAS',
       polda_id: 1,
@@ -152,7 +118,9 @@ test.describe('add detainee', () => {
       no_sel: '3A',
       lama_penahanan: '',
       ktp: '1234567890123456',
-    });
+    };
+    expect(sent.keys).toEqual(Object.keys(body));
+    expect(sent.body).toEqual(body);
     await page.goBack();
     await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
     expect(api.sent('POST', 'v2/tahanan/daftar')).toHaveLength(1);
@@ -162,7 +130,7 @@ test.describe('add detainee', () => {
     page,
     api,
   }) => {
-    await bukaForm(page, api);
+    await bukaTambahTahanan(page, api);
     await field(page, 'Tanggal Masuk').click();
     const picker = page.locator('.lintara-dialog-backdrop ion-datetime');
     const back = new Date(Date.now() - 2_592_000_000);
@@ -181,7 +149,7 @@ test.describe('add detainee', () => {
     page,
     api,
   }) => {
-    await bukaForm(page, api, officer(3));
+    await bukaTambahTahanan(page, api, officer(3));
     const form = topPage(page);
     await expect(form.locator('.chip-kuning')).toHaveText('POLDA TANAH MERAH');
     await expect(form.getByText('Apakah tahanan polsek ?')).toHaveCount(0);
@@ -205,7 +173,7 @@ test.describe('add detainee', () => {
     page,
     api,
   }) => {
-    await bukaForm(page, api);
+    await bukaTambahTahanan(page, api);
     const form = topPage(page);
     await expect(form.getByText('Apakah tahanan polsek ?')).toBeVisible();
     await form
@@ -245,7 +213,7 @@ test.describe('add detainee', () => {
         ],
       });
       api.on('POST', 'tahanan/insert', { status: 400, json: { error: { msg: 'cukup' } } });
-      await bukaForm(page, api, user);
+      await bukaTambahTahanan(page, api, user);
       await isiWajib(page);
       const box = (q: string) => topPage(page).locator('.form-box').filter({ hasText: q });
       for (const step of steps) {
@@ -272,7 +240,7 @@ test.describe('add detainee', () => {
   }
 
   test('digit fields keep digits only, typed or pasted', async ({ page, api }) => {
-    await bukaForm(page, api);
+    await bukaTambahTahanan(page, api);
     for (const [label, typed, kept] of [
       ['No KTP', '7301a01b45c0988', '730101450988'],
       ['Umur Tahanan', '3e6', '36'],
@@ -290,7 +258,7 @@ test.describe('add detainee', () => {
       status: 400,
       json: { error: { msg: 'Tanggal masuk bukan tanggal yang valid' }, msg: 'x' },
     });
-    await bukaForm(page, api);
+    await bukaTambahTahanan(page, api);
     await isiWajib(page);
     await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
     await expect(toast(page)).toHaveText('Tanggal masuk bukan tanggal yang valid');
@@ -307,7 +275,7 @@ test.describe('add detainee', () => {
     api,
   }) => {
     api.on('GET', 'polsek/1', { json: [] });
-    await bukaForm(page, api);
+    await bukaTambahTahanan(page, api);
     await topPage(page)
       .locator('.form-box')
       .filter({ hasText: 'Apakah tahanan polsek ?' })
