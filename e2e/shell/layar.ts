@@ -27,7 +27,12 @@ import {
 } from '../masyarakat/jenguk_steps';
 import { chooser, KTP_PHOTO, openProfil } from '../masyarakat/steps';
 import { longPressLogo } from '../officer/officer_pages';
-import { ambilFotoKontrol, bukaPintu } from '../tahanan/berobat_bon_steps';
+import {
+  ambilFotoKontrol,
+  berobatSelesai,
+  berobatTerbuka,
+  bukaPintu,
+} from '../tahanan/berobat_bon_steps';
 import { bukaDaftarTahanan, bukaDasbor, bukaDetail, bukaTambahTahanan } from '../tahanan/buka';
 
 const registry = readFileSync(
@@ -133,22 +138,6 @@ const LOGS = [
   },
 ];
 
-const hospital = (open: boolean) => ({
-  id: 41,
-  tahanan_id: ID,
-  keterangan: 'Demam tinggi',
-  lokasi: 'RS Bhayangkara',
-  petugas_meminta: 'Bripka Andika',
-  petugas_mengeluarkan: 'Briptu Sari',
-  tanggal_masuk: '2026-12-09',
-  jam_masuk: '07:05:03',
-  petugas_mengembalikan: open ? null : 'Briptu Sari',
-  petugas_menerima: open ? null : 'Bripda Fikri',
-  tanggal_kembali: open ? null : '2026-12-10',
-  jam_kembali: open ? null : '12:30:00',
-  tindakan_medis: open ? null : 'Infus',
-});
-
 const handOver = (open: boolean) => ({
   id: 12,
   tahanan_id: ID,
@@ -164,7 +153,7 @@ const handOver = (open: boolean) => ({
 });
 
 const berobat = async (page: Page, api: MockApi, open: boolean) => {
-  api.on('GET', `berobat_tahanan/${ID}`, { json: [hospital(open)] });
+  api.on('GET', `berobat_tahanan/${ID}`, { json: [open ? berobatTerbuka : berobatSelesai] });
   await bukaPintu(page, api, 'Berobat', `Tahanan Berobat ${ID}`);
 };
 

@@ -3,6 +3,8 @@ import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { pilihJam, pilihTanggal } from './buka';
 import {
+  berobatSelesai,
+  berobatTerbuka,
   BLUE,
   bukaPintu,
   CONNECTION_FAILED,
@@ -13,22 +15,6 @@ import {
 } from './berobat_bon_steps';
 
 const cards = (page: Page) => topPage(page).locator('.kartu-status');
-
-const berobatTerbuka = {
-  id: 41,
-  tahanan_id: ID,
-  keterangan: 'Demam tinggi',
-  lokasi: 'RS Bhayangkara',
-  petugas_meminta: 'Bripka Andika',
-  petugas_mengeluarkan: 'Briptu Sari',
-  tanggal_masuk: '2024-02-09',
-  jam_masuk: '07:05:03',
-  petugas_mengembalikan: null,
-  petugas_menerima: null,
-  tanggal_kembali: null,
-  jam_kembali: null,
-  tindakan_medis: null,
-};
 
 const bonTerbuka = {
   id: 12,
@@ -124,16 +110,7 @@ const KINDS: Kind[] = [
     returnTitle: 'Formulir Berobat Kembali',
     start: 'berobat_tahanan',
     terbuka: berobatTerbuka,
-    selesai: {
-      ...berobatTerbuka,
-      id: 40,
-      keterangan: 'Sakit gigi',
-      petugas_mengembalikan: 'Briptu Sari',
-      petugas_menerima: 'Bripda Fikri',
-      tanggal_kembali: '2024-02-01',
-      jam_kembali: '12:30:00',
-      tindakan_medis: 'Cabut gigi',
-    },
+    selesai: berobatSelesai,
     tags: { open: 'Sedang Berobat', done: 'Selesai Berobat' },
     rows: [
       ['Keluhan', 'Demam tinggi', 'Sakit gigi'],

@@ -5,6 +5,34 @@ import { bukaDetail } from './buka';
 
 export const ID = '0101261208001';
 
+/** A hospital visit still open, and one that came back. */
+export const berobatTerbuka = {
+  id: 41,
+  tahanan_id: ID,
+  keterangan: 'Demam tinggi',
+  lokasi: 'RS Bhayangkara',
+  petugas_meminta: 'Bripka Andika',
+  petugas_mengeluarkan: 'Briptu Sari',
+  tanggal_masuk: '2024-02-09',
+  jam_masuk: '07:05:03',
+  petugas_mengembalikan: null,
+  petugas_menerima: null,
+  tanggal_kembali: null,
+  jam_kembali: null,
+  tindakan_medis: null,
+};
+
+export const berobatSelesai = {
+  ...berobatTerbuka,
+  id: 40,
+  keterangan: 'Sakit gigi',
+  petugas_mengembalikan: 'Briptu Sari',
+  petugas_menerima: 'Bripda Fikri',
+  tanggal_kembali: '2024-02-01',
+  jam_kembali: '12:30:00',
+  tindakan_medis: 'Cabut gigi',
+};
+
 export const CONNECTION_FAILED = 'Gagal terhubung ke server, silahkan coba lagi';
 
 /** Ways a save can fail: the server refuses with a reason, or no readable answer comes. */
