@@ -7,6 +7,9 @@ import './form.css';
 /** A detainee ID has 13 characters. */
 export const ID_LENGTH = 13;
 
+/** Takes the keyboard focus away, which closes the on-screen keyboard. */
+export const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
+
 interface IdTahananFieldProps {
   value: string;
   onChange: (text: string) => void;
@@ -19,7 +22,7 @@ export function IdTahananField({ value, onChange, onLookup }: IdTahananFieldProp
   const changed = (text: string) => {
     onChange(text);
     if (text.length !== ID_LENGTH) return;
-    (document.activeElement as HTMLElement | null)?.blur();
+    closeKeyboard();
     onLookup(text);
   };
   return (

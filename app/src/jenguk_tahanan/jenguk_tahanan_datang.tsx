@@ -16,7 +16,7 @@ import { capturePhoto, type PhotoFile } from '../widgets/photo_capture';
 import type { JengukRecord } from './jenguk_rules';
 import { kedatangan, kedatanganAcc } from './jenguk_tahanan_api';
 import { ListTileJengukTahanan } from './list_tile_jenguk_tahanan';
-import { IdTahananField } from '../form/id_tahanan_field';
+import { closeKeyboard, IdTahananField } from '../form/id_tahanan_field';
 import './jenguk_tahanan.css';
 
 interface Biodata {
@@ -36,8 +36,6 @@ const FIELDS: [keyof Biodata, string][] = [
 ];
 
 const text = (value: unknown) => (value == null ? '' : String(value));
-
-const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
 
 /** Confirms a booked visitor's arrival: the visit by its code, the visitor's data and photo. */
 export default function JengukTahananDatang() {
