@@ -191,10 +191,6 @@ const tambahBB = async (page: Page, api: MockApi) => {
   await expect(top(page).getByLabel('Lokasi Penyimpanan')).toBeVisible();
 };
 
-/** The register list, answered with `records`. */
-const daftar = (page: Page, api: MockApi, records = [tahanan()]) =>
-  bukaDaftarTahanan(page, api, records);
-
 const kejadian = async (page: Page, api: MockApi) => {
   api.on('GET', `v2/laporan_kejadian/${ID}`, {
     json: [
@@ -336,14 +332,14 @@ export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'Tahanan',
     open: async (page, api) => {
-      await daftar(page, api, [tahanan(), tahanan({ id: '0101261208002' })]);
+      await bukaDaftarTahanan(page, api, [tahanan(), tahanan({ id: '0101261208002' })]);
       await expect(top(page).getByText(tahanan().nama).first()).toBeVisible();
     },
   },
   {
     name: 'CariTahanan',
     open: async (page, api) => {
-      await daftar(page, api);
+      await bukaDaftarTahanan(page, api, [tahanan()]);
       await tap(page, 'Cari');
       await expect(top(page).getByLabel('Cari ID / Nama Tahanan')).toBeVisible();
     },
