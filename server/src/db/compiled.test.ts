@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test/harness.js';
-import { compiledOnce } from './compiled.js';
+import { firstRowOnce } from './compiled.js';
 import { transaction } from './transaction.js';
 
 let server: TestServer;
@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const usersBetween = compiledOnce(2, (db, low: number, high: number) =>
+const firstUserBetween = firstRowOnce(2, (db, low: number, high: number) =>
   db
     .selectFrom('users')
     .select('username')
@@ -19,22 +19,29 @@ const usersBetween = compiledOnce(2, (db, low: number, high: number) =>
     .orderBy('id'),
 );
 
-describe('compiledOnce', () => {
-  it('runs the query compiled once with each call’s values', async () => {
+describe('firstRowOnce', () => {
+  it('reads the first row of the query compiled once, with each call’s values', async () => {
     const { db } = server.app;
     const all = await db.selectFrom('users').select(['id', 'username']).orderBy('id').execute();
     const [a, b, c] = all;
-    expect(await usersBetween(db, a.id, b.id)).toEqual([
-      { username: a.username },
-      { username: b.username },
+    expect(await firstUserBetween(db, a.id, b.id)).toEqual({ username: a.username });
+    expect(await firstUserBetween(db, c.id, c.id)).toEqual({ username: c.username });
+    expect(await firstUserBetween(db, b.id, a.id)).toBeUndefined();
+  });
+
+  it('reads the same inside a transaction', async () => {
+    const all = await server.app.db.selectFrom('users').select(['id', 'username']).execute();
+    const [a, b] = all.sort((x, y) => x.id - y.id);
+    const read = await transaction(server.app.db, async (trx) => [
+      await firstUserBetween(trx, a.id, b.id),
+      await firstUserBetween(trx, b.id, a.id),
     ]);
-    expect(await usersBetween(db, c.id, c.id)).toEqual([{ username: c.username }]);
-    expect(await usersBetween(db, b.id, a.id)).toEqual([]);
+    expect(read).toEqual([{ username: a.username }, undefined]);
   });
 
   it('never reads what another transaction has written and not committed', async () => {
     const { db } = server.app;
-    const named = compiledOnce(1, (db, username: string) =>
+    const named = firstRowOnce(1, (db, username: string) =>
       db.selectFrom('users').select('id').where('username', '=', username),
     );
     let inserted!: () => void;
@@ -54,12 +61,12 @@ describe('compiledOnce', () => {
     const read = named(db, 'belum.tersimpan');
     rollBack();
     await expect(writer).rejects.toThrow('rolled back');
-    expect(await read).toEqual([]);
-    expect(await named(db, 'belum.tersimpan')).toEqual([]);
+    expect(await read).toBeUndefined();
+    expect(await named(db, 'belum.tersimpan')).toBeUndefined();
   });
 
   it('refuses a query that does not take a parameter as it is', async () => {
-    const named = compiledOnce(1, (db, part: string) =>
+    const named = firstRowOnce(1, (db, part: string) =>
       db.selectFrom('users').select('id').where('username', 'like', `%${part}%`),
     );
     await expect(named(server.app.db, 'demo')).rejects.toThrow(/not passed as it is/);

@@ -8,14 +8,15 @@ interface Compiled {
 }
 
 /**
- * A query of fixed shape that every request runs, built and compiled to SQL once per database
- * handle instead of on every call. `build` receives stand-ins for its `count` parameters and
- * must hand each to the query as it is (a compared value, not part of a longer text).
+ * A query of fixed shape that every request runs for its first row (undefined without one),
+ * built and compiled to SQL once per database handle instead of on every call. `build`
+ * receives stand-ins for its `count` parameters and must hand each to the query as it is (a
+ * compared value, not part of a longer text).
  */
-export function compiledOnce<P extends unknown[], R>(
+export function firstRowOnce<P extends unknown[], R>(
   count: P['length'],
   build: (db: Db, ...params: P) => Compilable<R>,
-): (db: Db, ...params: P) => Promise<R[]> {
+): (db: Db, ...params: P) => Promise<R | undefined> {
   const standIns = Array.from({ length: count }, (_, i) => `\u0000parameter ${i}\u0000`);
   const cache = new WeakMap<Db, Compiled>();
   const compile = (db: Db): Compiled => {
@@ -33,9 +34,10 @@ export function compiledOnce<P extends unknown[], R>(
   return async (db, ...params) => {
     const { sql, values } = cache.get(db) ?? compile(db);
     const parameters = values.map((v) => ('param' in v ? params[v.param] : v.fixed));
-    const rows = directRead(db)?.(sql, parameters);
-    if (rows) return rows as R[];
+    const direct = directRead(db);
+    const row = direct ? direct(sql, parameters) : null;
+    if (row !== null) return row as R | undefined;
     const result = await db.executeQuery(CompiledQuery.raw(sql, parameters));
-    return result.rows as R[];
+    return result.rows[0] as R | undefined;
   };
 }

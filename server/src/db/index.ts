@@ -26,10 +26,11 @@ export interface Database {
 export const engineOf = (databaseUrl: string): Engine => (databaseUrl ? 'postgres' : 'sqlite');
 
 /**
- * Runs a read statement of fixed text on SQLite itself, without waiting for the query builder's
- * hold on its one connection; null when it has to go through the builder after all.
+ * Reads the first row of a statement of fixed text on SQLite itself, without waiting for the
+ * query builder's hold on its one connection: the row, undefined without one, or null when it
+ * has to go through the builder after all. The rows after it are neither read nor built.
  */
-type DirectRead = (text: string, parameters: unknown[]) => unknown[] | null;
+type DirectRead = (text: string, parameters: unknown[]) => unknown;
 const directReads = new WeakMap<Db, DirectRead>();
 
 /** The direct way of a SQLite handle opened here; none for PostgreSQL or a transaction's handle. */
@@ -52,14 +53,16 @@ function perStatement<T>(make: (text: string) => T): (text: string) => T {
   };
 }
 
-function sqliteStatements(raw: Database.Database, prepareOnce: boolean): SqliteDatabase {
-  const prepared = perStatement((text) => raw.prepare(text));
+function sqliteStatements(
+  raw: Database.Database,
+  prepare: (text: string) => Database.Statement,
+): SqliteDatabase {
   return {
     close: () => raw.close(),
     get inTransaction() {
       return raw.inTransaction;
     },
-    prepare: (text) => (prepareOnce ? prepared(text) : raw.prepare(text)),
+    prepare,
   };
 }
 
@@ -132,13 +135,16 @@ function sqlite(config: Config): Db {
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
-  const statements = sqliteStatements(raw, config.prepareStatements);
+  const prepare = config.prepareStatements
+    ? perStatement((text) => raw.prepare(text))
+    : (text: string) => raw.prepare(text);
+  const statements = sqliteStatements(raw, prepare);
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: statements }) });
   directReads.set(db, (text, parameters) => {
     // An open transaction holds the one connection: wait for it through the builder instead.
     if (raw.inTransaction) return null;
-    const statement = statements.prepare(text);
-    return statement.reader ? statement.all(parameters) : null;
+    const statement = prepare(text);
+    return statement.reader ? statement.get(parameters) : null;
   });
   return db;
 }

@@ -1,6 +1,6 @@
 import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/index.js';
-import { compiledOnce } from '../db/compiled.js';
+import { firstRowOnce } from '../db/compiled.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { transaction } from '../db/transaction.js';
 import type { SessionLifetime } from '../config.js';
@@ -65,7 +65,7 @@ const polisiOf = (db: Db, userId: number) =>
     .executeTakeFirst();
 
 /** The session of a token hash with its user, as every signed-in request reads it. */
-const sessionRow = compiledOnce(1, (db, session: string) =>
+const sessionRow = firstRowOnce(1, (db, session: string) =>
   db
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
@@ -96,7 +96,7 @@ export async function sessionUser(
   now: Date,
 ): Promise<SessionUser | null> {
   const session = tokenHash(token);
-  const [row] = await sessionRow(db, session);
+  const row = await sessionRow(db, session);
   if (!row) return null;
   const { id, username, level, user_id, polda_id, polres_id, polsek_id, tingkat } = row;
   const polisi =

@@ -1,4 +1,4 @@
-import { compiledOnce } from '../db/compiled.js';
+import { firstRowOnce } from '../db/compiled.js';
 import type { Db } from '../db/index.js';
 import type { Polisi } from './auth.js';
 import { currentMonth, localDay, utcMoment } from './clock.js';
@@ -6,7 +6,7 @@ import { perUnitColumn, unitScope, type UnitColumn } from './unit.js';
 
 /** The parts of a unit's month totals, between the first days and first moments of two months. */
 const monthCountsOf = (column: UnitColumn) =>
-  compiledOnce(
+  firstRowOnce(
     5,
     (db, id: number, first: string, nextFirst: string, from: string, until: string) => {
       const count = (table: 'tahanan' | 'barang_bukti') =>
@@ -54,7 +54,7 @@ export async function monthTotals(db: Db, polisi: Polisi) {
   const { column, id } = unitScope(polisi);
   const { start, next } = currentMonth();
   const month = [localDay(start), localDay(next), utcMoment(start), utcMoment(next)] as const;
-  const [row] = await monthCounts[column](db, id, ...month);
+  const row = (await monthCounts[column](db, id, ...month))!;
   const n = (value: number | string | null) => Number(value ?? 0);
   return {
     total_tahanan: n(row.ditahan) - n(row.masuk_nanti) + n(row.keluar_bulan_ini),

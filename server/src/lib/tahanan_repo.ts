@@ -1,6 +1,6 @@
 import { recordAudit, type AuditEntry } from './audit.js';
-import { sql } from 'kysely';
-import { compiledOnce } from '../db/compiled.js';
+import { sql, type RawBuilder } from 'kysely';
+import { firstRowOnce } from '../db/compiled.js';
 import { isForeignKeyViolation } from '../db/errors.js';
 import type { Db } from '../db/index.js';
 import type { NewTahanan } from '../db/tables.js';
@@ -88,15 +88,26 @@ export async function publicTahanan(db: Db, id: string) {
   return publicRecord(row);
 }
 
-/** A unit's counter rows (a few per sector, category and release), summed by the caller. */
-const countRowsOf = (column: UnitColumn) =>
-  compiledOnce(1, (db, id: number) =>
+const countedUnder = (where: RawBuilder<unknown>) =>
+  sql<number>`coalesce(sum(n) filter (where ${where}), 0)`;
+
+/**
+ * A unit's counter rows (a few per sector, category and release) summed per button in the
+ * database: one row of five numbers costs the driver a fraction of building every counter row.
+ */
+const buttonCountsOf = (column: UnitColumn) =>
+  firstRowOnce(1, (db, id: number) =>
     db
       .selectFrom('tahanan_counts')
-      .select(['kategori_tahanan_id', 'keluar', 'n'])
+      .select([
+        ...KATEGORI.map((k) =>
+          countedUnder(sql`keluar = 0 and kategori_tahanan_id = ${sql.lit(k)}`).as(`b${k}`),
+        ),
+        countedUnder(sql`keluar <> 0`).as(`b${KELUAR}`),
+      ])
       .where(column, '=', id),
   );
-const countRows = perUnitColumn(countRowsOf);
+const buttonCounts = perUnitColumn(buttonCountsOf);
 
 /**
  * Per category button, the unit's detainees in custody; released ones count under `KELUAR`.
@@ -104,15 +115,8 @@ const countRows = perUnitColumn(countRowsOf);
  */
 export async function countsByKategori(db: Db, polisi: Polisi): Promise<Map<number, number>> {
   const { column, id } = unitScope(polisi);
-  const rows = await countRows[column](db, id);
-  const counts = new Map<number, number>([...KATEGORI, KELUAR].map((k) => [k, 0]));
-  const add = (button: number, n: number) => counts.set(button, counts.get(button)! + n);
-  for (const row of rows) {
-    if (row.keluar) add(KELUAR, Number(row.n));
-    else if (KATEGORI.includes(row.kategori_tahanan_id))
-      add(row.kategori_tahanan_id, Number(row.n));
-  }
-  return counts;
+  const row = (await buttonCounts[column](db, id))!;
+  return new Map([...KATEGORI, KELUAR].map((k) => [k, Number(row[`b${k}`])]));
 }
 
 /** One category of the unit, newest entry first; `KELUAR` the released ones, newest release first. */
