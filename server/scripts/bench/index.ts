@@ -19,6 +19,7 @@ import {
   loadDuring,
   loginToken,
   rssMb,
+  startFloorServer,
   startServer,
   type LoadFigure,
 } from './load.js';
@@ -88,11 +89,35 @@ const figure = (f: LoadFigure) =>
 
 const COUNTS = 'v2/tahanan/daftar/count';
 
+// The load generator times answers in whole milliseconds; at a fixed concurrency the time each
+// request takes is the connections divided by the requests per second.
+const perRequest = (version: LoadFigure[], counts: LoadFigure[]) =>
+  counts.map((f, i) => `${ratio(version[i].rps, f.rps)} version's time per request`);
+
+/** The counts against `version` on the framework alone: what any signed-in POST starts from. */
+async function floorFigures() {
+  const floor = await startFloorServer();
+  const list = endpoints('', '');
+  const measure = async (title: string) => {
+    const endpoint = list.find((e) => e.title === title)!;
+    const figures: LoadFigure[] = [];
+    for (const connections of CONNECTIONS) {
+      figures.push(await load(floor.address, endpoint, connections, SECONDS));
+    }
+    return figures;
+  };
+  const version = await measure('version');
+  const counts = await measure(COUNTS);
+  await floor.stop();
+  out(`| floor | counts | ${perRequest(version, counts).join(' | ')} |`);
+}
+
 async function serverFigures() {
   const engine = DATABASE_URL ? 'PostgreSQL' : 'SQLite';
   out(`## Server (${engine}, ${SECONDS} s per figure)`);
   out(`| detainees | endpoint | ${CONNECTIONS.map((c) => `${c} conn.`).join(' | ')} |`);
   out(`|---|---|${CONNECTIONS.map(() => '---').join('|')}|`);
+  await floorFigures();
   const memory: string[] = [];
   for (const size of SIZES) {
     const server = await startServer(size, DATABASE_URL);
@@ -113,12 +138,7 @@ async function serverFigures() {
       out(`| ${size} | ${endpoint.title} | ${figures.map(figure).join(' | ')} |`);
     }
     const [version, login] = list;
-    // The load generator times answers in whole milliseconds; at a fixed concurrency the time
-    // each request takes is the connections divided by the requests per second.
-    const versionFigures = measured.get(version.title)!;
-    const ratios = measured
-      .get(COUNTS)!
-      .map((f, i) => `${ratio(versionFigures[i].rps, f.rps)} version's time per request`);
+    const ratios = perRequest(measured.get(version.title)!, measured.get(COUNTS)!);
     out(`| ${size} | counts | ${ratios.join(' | ')} |`);
     const during: string[] = [];
     for (const connections of CONNECTIONS) {

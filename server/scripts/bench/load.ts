@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { DEMO_API_TOKEN } from '../../src/config.js';
 
 const serverScript = fileURLToPath(new URL('./server.ts', import.meta.url));
+const floorScript = fileURLToPath(new URL('./floor_server.ts', import.meta.url));
 /** The client's built-in token, so that the browser figures can sign in too. */
 const API_TOKEN = DEMO_API_TOKEN;
 
@@ -17,17 +18,11 @@ export interface BenchServer {
   stop(): Promise<void>;
 }
 
-/**
- * Starts a seeded server in a process of its own, so the load generator does not share its CPU;
- * on the PostgreSQL server `databaseUrl` names, if any, else on SQLite.
- */
-export async function startServer(detainees: number, databaseUrl = ''): Promise<BenchServer> {
-  const database = databaseUrl ? ['--database-url', databaseUrl] : [];
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', serverScript, '--detainees', String(detainees), ...database],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
+/** Starts a bench server script in a process of its own, apart from the load generator. */
+async function spawnServer(script: string, args: string[]): Promise<BenchServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const lines = createInterface({ input: child.stdout! });
   const first = await new Promise<string>((resolve, reject) => {
     lines.once('line', resolve);
@@ -45,6 +40,15 @@ export async function startServer(detainees: number, databaseUrl = ''): Promise<
       }),
   };
 }
+
+/** A seeded server; on the PostgreSQL server `databaseUrl` names, if any, else on SQLite. */
+export function startServer(detainees: number, databaseUrl = ''): Promise<BenchServer> {
+  const database = databaseUrl ? ['--database-url', databaseUrl] : [];
+  return spawnServer(serverScript, ['--detainees', String(detainees), ...database]);
+}
+
+/** The framework alone, answering `version` and the counts (see `floor_server.ts`). */
+export const startFloorServer = (): Promise<BenchServer> => spawnServer(floorScript, []);
 
 /** Resident memory of a process in MB. */
 export function rssMb(pid: number): number {
