@@ -3,7 +3,9 @@ import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyBaseLogger,
+  type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
   type RawReplyDefaultExpression,
   type RawRequestDefaultExpression,
@@ -209,6 +211,16 @@ const SECURITY_HEADERS: Record<string, string> = {
   'referrer-policy': 'no-referrer',
 };
 
+/**
+ * Answers a URL the router cannot take (a broken escape, an overlong path part) before any
+ * hook runs, with the headers every other answer carries.
+ */
+function refuseUnroutable(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  reply.headers(SECURITY_HEADERS);
+  if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  return reply.status(error.statusCode ?? 400).send(refusalBody('Permintaan tidak valid'));
+}
+
 /** Errors of a connection its client closed. */
 const CLIENT_GONE = new Set(['ECONNRESET', 'EPIPE', 'ERR_STREAM_PREMATURE_CLOSE']);
 
@@ -257,6 +269,7 @@ export async function buildApp(config: Config): Promise<App> {
     // Closing lets the running requests finish first (see the last preClose hook); connections
     // left after that are idle ones and requests past the limit.
     forceCloseConnections: true,
+    frameworkErrors: refuseUnroutable,
     ajv: {
       customOptions: {
         coerceTypes: false,

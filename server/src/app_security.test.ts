@@ -27,6 +27,10 @@ afterAll(() => server.close());
 const photoPathOf = async (nama: string) =>
   (await server.bareGet(`tahanan/${await idOf(server, nama)}`, polres)).json().foto as string;
 const fetchPhoto = (url: string) => server.app.inject({ method: 'GET', url: `/${url}` });
+const fetchUrl = (url: string) => () => server.app.inject({ method: 'GET', url });
+/** Addresses the router refuses before any route or hook sees them. */
+const BROKEN_ESCAPE = '/api/tahanan/%zz';
+const OVERLONG_PART = `/api/tahanan/${'1'.repeat(200)}`;
 /** The question a browser asks before a cross-origin login. */
 const preflight = () =>
   server.app.inject({
@@ -43,6 +47,8 @@ describe('headers', () => {
     ['an unknown API address', () => server.get('tidak/ada', polres)],
     ['an unknown page', () => server.app.inject({ method: 'GET', url: '/tidak/ada' })],
     ['a CORS preflight', preflight],
+    ['an address with a broken escape', fetchUrl(BROKEN_ESCAPE)],
+    ['an address with an overlong part', fetchUrl(OVERLONG_PART)],
   ])('sends the security headers with %s', async (_name, get) => {
     const res = await get();
     expect(res.headers).toMatchObject({
@@ -65,10 +71,22 @@ describe('headers', () => {
     ['an API answer asked with a query', () => server.get('polsek/1?x=1', polres), 200],
     ['an unknown API address', () => server.get('tidak/ada?x=1', polres), 404],
     ['a CORS preflight', preflight, 204],
+    ['an API address with a broken escape', fetchUrl(BROKEN_ESCAPE), 400],
+    ['an API address with an overlong part', fetchUrl(OVERLONG_PART), 414],
   ])('keeps %s out of every cache', async (_name, get, status) => {
     const res = await get();
     expect(res.statusCode).toBe(status);
     expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it('refuses an address the router cannot take like any refusal, without echoing it', async () => {
+    for (const url of [BROKEN_ESCAPE, OVERLONG_PART]) {
+      const res = await fetchUrl(url)();
+      expect(res.json()).toEqual({
+        error: { msg: 'Permintaan tidak valid' },
+        msg: 'Permintaan tidak valid',
+      });
+    }
   });
 });
 
