@@ -140,3 +140,32 @@ test('the member’s open app raises the server’s notifications, shows nothing
   await page.waitForTimeout(3000);
   expect(await shown(page)).toHaveLength(3);
 });
+
+test('a member’s app opened again still receives the notifications of the login it kept', async ({
+  page,
+  server,
+  request,
+}) => {
+  await spyOnNotifications(page);
+  await signInAndBook(page, server.url);
+  const reference = api(request, server.url);
+  const officer = await reference.officer();
+  const code = (await topPage(page).locator('.kode-teks').textContent())!;
+  const visit = await reference.pendingVisit(code, officer);
+
+  const stream = page.waitForResponse((r) => r.url().endsWith('/api/push/stream'));
+  await page.reload();
+  await expect(
+    topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }),
+  ).toBeVisible();
+  expect((await stream).status()).toBe(200);
+
+  await reference.post(
+    'jenguk_tahanan/kedatangan_acc',
+    { id: visit.id, foto: PNG_1X1.toString('base64'), masyarakat_id: visit.masyarakat.id },
+    officer,
+  );
+  await expect
+    .poll(async () => (await shown(page)).map((n) => n.title))
+    .toEqual(['Kedatangan Dikonfirmasi']);
+});

@@ -31,7 +31,10 @@ function createStreamMessaging(): PushMessaging {
   let started = false;
   const handlers: PushHandler[] = [];
 
+  /** The device keeps its token across starts, as with Firebase; a logout clears the stored one. */
   const requestToken = async () => {
+    const stored = await SharedPref.read<unknown>('fcm_token').catch(() => null);
+    if (typeof stored === 'string' && stored) return stored;
     const answer = await fetchAnswer<{ token?: unknown }>('push/token', {
       method: 'POST',
       headers: 'token',
