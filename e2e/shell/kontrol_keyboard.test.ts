@@ -74,6 +74,20 @@ test.describe('controls without touch', () => {
     });
   }
 
+  test('Tab reaches the rules page in its frame, and the keys scroll it', async ({ page }) => {
+    await openApp(page, 'INFORMASI DAN TATA CARA');
+    await enterOn(page, topPage(page).getByRole('button', { name: 'INFORMASI DAN TATA CARA' }));
+    const frame = topPage(page).frameLocator('iframe');
+    await expect(frame.getByRole('heading', { level: 1, name: /Tata Tertib/ })).toBeVisible();
+    const rules = frame.locator('body');
+    // The frame's body is its active element even unfocused: the frame must hold the focus.
+    const focused = () => rules.evaluate((body) => body.ownerDocument.hasFocus());
+    for (let i = 0; i < 6 && !(await focused()); i++) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(true);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => rules.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  });
+
   test('a detainee card and its photo are buttons; the photo viewer closed by key gives the focus back', async ({
     page,
     api,
