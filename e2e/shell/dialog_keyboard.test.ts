@@ -5,6 +5,19 @@ import { kiriman } from '../fixtures/kiriman';
 import { loading, storePrefs, topPage } from '../support/fixtures';
 import { expect, test } from '../support/screens';
 import { fillLogin, openLogin } from '../officer/officer_pages';
+import { openForm, openPicker, typeId } from '../masyarakat/jenguk_steps';
+import { holdsFocus, tabTo } from '../support/keyboard';
+
+/** A detainee the public lookup finds, of a resort with direct visits. */
+const RUDI = {
+  id: '0101261202001',
+  nama: 'Rudi Hartono',
+  alamat: 'Jl. Demo No. 1',
+  foto: null,
+  polres: { id: 1, nama: 'POLRES KOTA TANAH MERAH', ots: 1, delivery: 1 },
+  polsek: null,
+  active_day: [2, 4],
+};
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const focusedInDialog = (page: Page) =>
@@ -55,6 +68,24 @@ test.describe('dialogs and the loading overlay from the keyboard', () => {
     expect(await focusedInDialog(page)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toBeVisible();
+  });
+
+  test('Tab from the date picker’s last button comes round to its first control', async ({
+    page,
+    api,
+  }) => {
+    api.on('GET', `tahanan/${RUDI.id}`, { json: RUDI });
+    await openForm(page, api, 'KUNJUNGAN LANGSUNG');
+    await typeId(page, RUDI.id);
+    await openPicker(page);
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    await tabTo(page, ok);
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => holdsFocus(page.getByRole('button', { name: 'Pilih bulan dan tahun' })))
+      .toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => holdsFocus(ok)).toBe(true);
   });
 
   test('Enter during a slow login sends one request', async ({ page, api }) => {

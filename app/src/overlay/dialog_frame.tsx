@@ -9,6 +9,14 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Focuses `el`, or the first button of its shadow tree when the host itself takes no focus. */
+function focusInto(el: HTMLElement | undefined): void {
+  el?.focus();
+  if (el && document.activeElement !== el) {
+    el.shadowRoot?.querySelector<HTMLElement>('button:not([disabled])')?.focus();
+  }
+}
+
 /**
  * The backdrop of one dialog: takes the focus when it opens (on the dialog itself, so that its name
  * is read first), keeps Tab inside, closes on Escape where a tap beside it closes it, and hands the
@@ -42,7 +50,7 @@ export function DialogFrame({ dismiss, children }: { dismiss?: () => void; child
     )
       return;
     e.preventDefault();
-    (e.shiftKey ? all.at(-1) : all[0])?.focus();
+    focusInto(e.shiftKey ? all.at(-1) : all[0]);
   };
   return (
     <div
