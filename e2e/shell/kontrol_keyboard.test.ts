@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { empatTombol, tahanan } from '../fixtures/tahanan';
 import { officer } from '../fixtures/users';
 import { fillLogin, openLogin } from '../officer/officer_pages';
+import { gates, openVisitMenu } from '../masyarakat/jenguk_steps';
 import { loading, openApp, storePrefs, topPage } from '../support/fixtures';
 import { enterOn, holdsFocus, tabTo } from '../support/keyboard';
 import { expect, test } from '../support/screens';
@@ -71,6 +72,25 @@ test.describe('controls without touch', () => {
       const headings = topPage(page).getByRole('heading', { level: 1 });
       await expect(headings).toHaveCount(1);
       await expect(headings).toHaveText(heading);
+    });
+  }
+
+  for (const [door, heading] of [
+    ['KUNJUNGAN LANGSUNG', 'Form Jenguk Tahanan'],
+    ['Profil', 'Profile'],
+  ] as const) {
+    test(`Enter on "${door}" puts the focus on the heading "${heading}" of the page it opens`, async ({
+      page,
+      api,
+    }) => {
+      gates(api);
+      await openVisitMenu(page);
+      await enterOn(page, topPage(page).getByRole('button', { name: door, exact: true }));
+      const title = topPage(page).getByRole('heading', { name: heading });
+      await expect(title).toBeFocused();
+      // A heading is no control: it draws no focus ring.
+      await expect(title).toHaveCSS('outline-style', 'none');
+      await expect(title).toHaveCSS('box-shadow', 'none');
     });
   }
 

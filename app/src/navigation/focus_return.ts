@@ -34,7 +34,8 @@ function headingOf(page: Element): HTMLElement | null {
  */
 function returnFocus(): boolean {
   const active = document.activeElement;
-  if (active && active !== document.body) return true;
+  // A page gone below is inert at once, but its focused element lets go only a moment later.
+  if (active && active !== document.body && !active.closest('[inert]')) return true;
   const top = document.querySelector('.lintara-page.lintara-top');
   if (!top || top.closest('[inert]')) return true;
   const last = lastIn.get(top);

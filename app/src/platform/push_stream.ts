@@ -31,16 +31,17 @@ function createStreamMessaging(): PushMessaging {
   let started = false;
   const handlers: PushHandler[] = [];
 
-  /** The device keeps its token across starts, as with Firebase; a logout clears the stored one. */
+  /** A token from the server; the device keeps the one of its last start, as with Firebase. */
   const requestToken = async () => {
-    const stored = await SharedPref.read<unknown>('fcm_token').catch(() => null);
-    if (typeof stored === 'string' && stored) return stored;
     const answer = await fetchAnswer<{ token?: unknown }>('push/token', {
       method: 'POST',
       headers: 'token',
     });
     const value = answer?.status === 200 ? answer.data.token : null;
-    return typeof value === 'string' && value ? value : null;
+    if (typeof value !== 'string' || !value) return null;
+    // A logout clears the stored one, so that the next login gets a new token.
+    const stored = await SharedPref.read<unknown>('fcm_token').catch(() => null);
+    return typeof stored === 'string' && stored ? stored : value;
   };
 
   /** Delivers one message unless the login the stream was opened with has ended. */
