@@ -1,6 +1,9 @@
+import type { Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import type { MockApi } from '../support/mock_api';
 import { tahanan } from '../fixtures/tahanan';
-import { barangBukti, bukaBBTahanan } from './buka_bb';
+import { enterOn } from '../support/keyboard';
+import { barangBukti, bukaBBTahanan, bukaGrafik, GRAFIK } from './buka_bb';
 
 const ID = tahanan().id;
 const HAPUS = `v5/barang_bukti/hapus/11`;
@@ -83,4 +86,25 @@ test.describe("a detainee's evidence", () => {
     await expect(loading(page)).toHaveCount(0);
     await expect(topPage(page).locator('.bb-card')).toHaveCount(0);
   });
+});
+
+test.describe('evidence cards without touch', () => {
+  const open = {
+    "the detainee's list": (page: Page, api: MockApi) =>
+      bukaBBTahanan(page, api, [barangBukti({ no: 'BB/KEY' })]),
+    "the unit's list": async (page: Page, api: MockApi) => {
+      api.on('POST', 'v4/barang_bukti/grafik', { json: GRAFIK });
+      api.on('POST', 'v4/barang_bukti/list/jajaran', { json: [barangBukti({ no: 'BB/KEY' })] });
+      await bukaGrafik(page, api);
+      await topPage(page).getByRole('button', { name: 'BB Narkoba' }).click();
+    },
+  };
+  for (const [list, opening] of Object.entries(open)) {
+    test(`a card of ${list} is a button that opens its detail by Enter`, async ({ page, api }) => {
+      await opening(page, api);
+      await enterOn(page, topPage(page).getByRole('button', { name: /Nomor BB BB\/KEY Jenis BB/ }));
+      await expect(topPage(page).getByText('Detil BB')).toBeVisible();
+      await expect(topPage(page).locator('.chip-bb')).toHaveText('BB/KEY');
+    });
+  }
 });

@@ -77,3 +77,38 @@ test('a detainee photo sent at 50 kbit/s shows its rising percentage and can be 
   const path = (src: string | null) => src?.split('?')[0];
   expect(path(await reopened.getAttribute('src'))).toBe(path(before));
 });
+
+test('a double tap on "SIMPAN" of a control photo sends it once and does not cancel it', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(90_000);
+  await masukPetugas(page, 'polres.demo', 'demo1234', server.url);
+  await topPage(page).getByText('TAHANAN', { exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'Cari' }).click();
+  await topPage(page).getByPlaceholder('Cari ID / Nama Tahanan').fill('Bambang');
+  await topPage(page).getByPlaceholder('Cari ID / Nama Tahanan').press('Enter');
+  await topPage(page).getByText('Bambang Irawan').click();
+  await topPage(page).getByRole('button', { name: 'Berobat', exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'FOTO KONTROL' }).click();
+  const list = topPage(page);
+  await expect(list.locator('.foto-kontrol-card')).toHaveCount(1);
+  await list.getByRole('button', { name: 'Tambah Foto Kontrol' }).click();
+  const form = topPage(page);
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Ambil Foto' }).click();
+  await (await chooser).setFiles({ name: 'kontrol.jpg', mimeType: 'image/jpeg', buffer: FOTO });
+
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/foto_berobat_tahanan')) posts.push(r.url());
+  });
+  await jaringan(page, LAMBAT);
+  await form.getByRole('button', { name: 'SIMPAN' }).dblclick();
+  await expect(page.getByRole('button', { name: 'Batal' })).toBeVisible();
+
+  await expect(list.locator('.foto-kontrol-card')).toHaveCount(2, { timeout: 60_000 });
+  await expect(page.getByText('Pengiriman foto dibatalkan')).toHaveCount(0);
+  expect(posts).toHaveLength(1);
+  await jaringan(page, NORMAL);
+});

@@ -26,6 +26,24 @@ test.describe('detention extensions', () => {
     expectHeaderSet(api.last('GET', `perpanjangantahanan/${ID}`), 'bare');
   });
 
+  test('a long letter number wraps inside its card instead of being cut off', async ({
+    page,
+    api,
+  }) => {
+    const noSurat = 'B/1234/XII/2026/Reskrim/KejaksaanNegeriTanahMerahBidangPidanaUmum';
+    api.on('GET', `perpanjangantahanan/${ID}`, {
+      json: [{ tahanan_id: ID, no_surat: noSurat, tgl_perpanjangan: null, lama_perpanjangan: 40 }],
+    });
+    await bukaDaftar(page, api);
+    const card = topPage(page).locator('.perpanjangan-card');
+    const value = card.getByText(noSurat, { exact: true });
+    await expect(value).toBeVisible();
+    const cardBox = (await card.boundingBox())!;
+    const valueBox = (await value.boundingBox())!;
+    expect(valueBox.x + valueBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+
   test('an empty form sends empty texts and a null date; the list shows the server message and reloads', async ({
     page,
     api,

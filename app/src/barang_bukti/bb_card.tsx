@@ -32,12 +32,13 @@ export function BBCard({ bb, onOpen, namaTahanan = false, onHapus }: BBCardProps
         <div className="bb-card-photo">
           <StoredPhoto path={bb.foto} viewer={onHapus !== undefined} className="bb-thumb" />
         </div>
-        <div className="bb-card-text">
+        {/* The card's button for keys; a tap anywhere on the card reaches the card itself. */}
+        <button type="button" className="bb-card-text">
           {namaTahanan && <Row label="Nama Tahanan" value={bb.tahanan?.nama} />}
           <Row label="Nomor BB" value={bb.no} />
           <Row label="Jenis BB" value={bb.jenis_bb} />
           <Row label="Lokasi Penyimpanan" value={bb.lokasi_penyimpanan} />
-        </div>
+        </button>
       </div>
       {onHapus && (
         <IonButton

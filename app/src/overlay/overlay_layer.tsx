@@ -5,16 +5,26 @@ import { DialogFrame } from './dialog_frame';
 import './dialog.css';
 import './overlay.css';
 
+/** How long "Batal" ignores presses after it appeared: they were meant for the button under it. */
+const BATAL_DELAY_MS = 600;
+
 /**
  * The loading overlay of a photo's upload: how much is sent, and "Batal" (also Escape), which
  * takes the focus, until the whole body is sent; then a spinner while the server answers.
  */
 function UploadBox({ upload }: { upload: UploadProgress }) {
   const batal = useRef<HTMLButtonElement>(null);
+  const shownAt = useRef(0);
   const cancellable = upload.cancel !== undefined;
   useEffect(() => {
-    if (cancellable) batal.current?.focus();
+    if (!cancellable) return;
+    shownAt.current = Date.now();
+    batal.current?.focus();
   }, [cancellable]);
+  // The second tap of a double tap on "SIMPAN" lands here and must not cancel what it sent.
+  const onBatal = () => {
+    if (Date.now() - shownAt.current >= BATAL_DELAY_MS) upload.cancel?.();
+  };
   return (
     <div
       className="lintara-loading"
@@ -38,12 +48,7 @@ function UploadBox({ upload }: { upload: UploadProgress }) {
           <div style={{ width: `${upload.percent}%` }} />
         </div>
         {cancellable && (
-          <button
-            ref={batal}
-            type="button"
-            className="lintara-upload-batal"
-            onClick={upload.cancel}
-          >
+          <button ref={batal} type="button" className="lintara-upload-batal" onClick={onBatal}>
             Batal
           </button>
         )}
