@@ -80,7 +80,7 @@ for (const c of LOGS) {
       api,
     }) => {
       await bukaLog(page, api, c, {
-        current: [entry(c, 1, 'Hari ini')],
+        current: [entry(c, 1, 'Hari ini\nSel 2 bersih')],
         history: [
           { ...entry(c, 1, 'Hari ini'), jajaran: 'POLRES KOTA TANAH MERAH' },
           entry(c, 2, 'Kemarin'),
@@ -101,6 +101,10 @@ for (const c of LOGS) {
       ]) {
         await expect(card).toContainText(text);
       }
+      // The remark keeps the lines it was typed in.
+      expect(await card.locator('.log-card-bottom .log-line-value').innerText()).toBe(
+        'Hari ini\nSel 2 bersih',
+      );
       await expect(card.getByRole('button', { name: 'Hapus' })).toHaveCount(0);
       // A photo that cannot be loaded shows the log's stock picture.
       await expect(card.locator('.stored-photo img')).toHaveAttribute('src', c.noImage);
