@@ -34,7 +34,12 @@ test.describe("officers' delivery list", () => {
     api,
     openScreen,
   }) => {
-    api.on('POST', 'delivery/list/jajaran', list([kiriman(1, 0), kiriman(2, 1), kiriman(3, 2)]));
+    const rokok = { ket_barang: 'Nasi kotak\nRokok', ket_ditolak: 'Rokok\nKorek api' };
+    api.on(
+      'POST',
+      'delivery/list/jajaran',
+      list([kiriman(1, 0), kiriman(2, 1), kiriman(3, 2), kiriman(4, 2, rokok)]),
+    );
     await buka(page, api, openScreen);
     // The list is asked for once the screen is shown, which may be after its title appears.
     await expect.poll(() => api.sent('POST', 'delivery/list/jajaran').length).toBe(1);
@@ -47,14 +52,19 @@ test.describe("officers' delivery list", () => {
       'Menunggu',
       'Diterima',
       'Ditolak',
+      'Ditolak',
     ]);
     // Only the waiting one can be confirmed; only the refused one shows its remark.
     await expect(cards(page).nth(0).getByRole('button', { name: 'Konfirmasi' })).toBeVisible();
-    for (const i of [1, 2]) {
+    for (const i of [1, 2, 3]) {
       await expect(cards(page).nth(i).getByRole('button', { name: 'Konfirmasi' })).toHaveCount(0);
     }
-    await expect(cards(page).getByText('Keterangan Ditolak')).toHaveCount(1);
+    await expect(cards(page).getByText('Keterangan Ditolak')).toHaveCount(2);
     await expect(cards(page).nth(2)).toContainText('Sambal botol tidak diterima');
+    // Remarks typed on several lines keep their lines.
+    expect(
+      await cards(page).nth(3).locator('.delivery-card-bottom .label-value-value').allInnerTexts(),
+    ).toEqual(['Nasi kotak\nRokok', 'Rokok\nKorek api']);
     expect(api.unhandled).toEqual([]);
   });
 
