@@ -37,7 +37,10 @@ function createStreamMessaging(): PushMessaging {
       headers: 'token',
     });
     const value = answer?.status === 200 ? answer.data.token : null;
-    return typeof value === 'string' && value ? value : null;
+    if (typeof value !== 'string' || !value) return null;
+    // Like a Firebase token, the device's token outlives a restart: the server still knows it.
+    const kept = await SharedPref.read<unknown>('fcm_token').catch(() => null);
+    return typeof kept === 'string' && kept ? kept : value;
   };
 
   /** Delivers one message unless the login the stream was opened with has ended. */
