@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { officer } from '../fixtures/users';
 import { kiriman } from '../fixtures/kiriman';
-import { loading, storePrefs, toast, topPage } from '../support/fixtures';
+import { loading, stillScreen, storePrefs, toast, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
 import { expect, test } from '../support/screens';
 
@@ -134,6 +134,30 @@ test.describe("officers' delivery list", () => {
     await dialog(page).getByRole('button', { name: 'Terima' }).click();
     await expect(loading(page)).toHaveCount(0);
     expect(api.last('POST', 'delivery/konfirmasi').body).toEqual({ id: 2, keterangan: '' });
+  });
+
+  test('a long remark grows up to eight lines and then scrolls inside the dialog', async ({
+    page,
+    api,
+    openScreen,
+  }) => {
+    api.on('POST', 'delivery/list/jajaran', list([kiriman(1, 0)]));
+    await buka(page, api, openScreen);
+    await cards(page).nth(0).getByRole('button', { name: 'Konfirmasi' }).click();
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `Baris ${i + 1}`).join('\n');
+    const box = dialog(page).locator('.native-wrapper');
+    const height = async () => (await box.boundingBox())!.height;
+    await remark(page).fill(lines(8));
+    await stillScreen(page);
+    const eight = await height();
+    await remark(page).fill(lines(30));
+    await stillScreen(page);
+    expect(await height()).toBeLessThanOrEqual(eight + 1);
+    // The note and the button below stay visible and free to tap.
+    const note = (await dialog(page).getByText('isi keterangan').boundingBox())!;
+    const shown = (await box.boundingBox())!;
+    expect(shown.y + shown.height).toBeLessThanOrEqual(note.y);
+    await dialog(page).getByRole('button', { name: 'Terima' }).click({ trial: true });
   });
 
   test.describe('failures leave no overlay and keep the dialog', () => {
