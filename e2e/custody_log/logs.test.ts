@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, stillScreen, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
 import { pilih } from '../tahanan/buka';
@@ -80,8 +80,11 @@ for (const c of LOGS) {
       api,
     }) => {
       await bukaLog(page, api, c, {
-        current: [entry(c, 1, 'Hari ini')],
-        history: [entry(c, 1, 'Hari ini'), entry(c, 2, 'Kemarin')],
+        current: [entry(c, 1, 'Hari ini\nSel 2 bersih')],
+        history: [
+          { ...entry(c, 1, 'Hari ini'), jajaran: 'POLRES KOTA TANAH MERAH' },
+          entry(c, 2, 'Kemarin'),
+        ],
       });
       await expect(cards(page)).toHaveCount(1);
       const card = cards(page).first();
@@ -98,6 +101,10 @@ for (const c of LOGS) {
       ]) {
         await expect(card).toContainText(text);
       }
+      // The remark keeps the lines it was typed in.
+      expect(await card.locator('.log-card-bottom .log-line-value').innerText()).toBe(
+        'Hari ini\nSel 2 bersih',
+      );
       await expect(card.getByRole('button', { name: 'Hapus' })).toHaveCount(0);
       // A photo that cannot be loaded shows the log's stock picture.
       await expect(card.locator('.stored-photo img')).toHaveAttribute('src', c.noImage);
@@ -110,6 +117,14 @@ for (const c of LOGS) {
       await expect(cards(page)).toHaveCount(2);
       await expect(topPage(page).getByRole('button', { name: 'Riwayat' })).toHaveCount(0);
       await expect(topPage(page).getByRole('button', { name: 'Hapus' })).toHaveCount(2);
+      // The chip stays clear of the delete button beside it.
+      await stillScreen(page);
+      const chip = (await cards(page).first().locator('.log-chip').boundingBox())!;
+      const hapus = (await cards(page)
+        .first()
+        .getByRole('button', { name: 'Hapus' })
+        .boundingBox())!;
+      expect(chip.x + chip.width).toBeLessThanOrEqual(hapus.x);
       expect(api.last('POST', `${c.log}/daftar`).body).toMatchObject({ jajaran: true });
       // Closing the history returns to the current mode without loading it again.
       await topPage(page).getByRole('button', { name: 'Kembali' }).click();

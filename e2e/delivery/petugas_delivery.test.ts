@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { officer } from '../fixtures/users';
 import { kiriman } from '../fixtures/kiriman';
-import { loading, storePrefs, toast, topPage } from '../support/fixtures';
+import { loading, stillScreen, storePrefs, toast, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
 import { expect, test } from '../support/screens';
 
@@ -34,7 +34,12 @@ test.describe("officers' delivery list", () => {
     api,
     openScreen,
   }) => {
-    api.on('POST', 'delivery/list/jajaran', list([kiriman(1, 0), kiriman(2, 1), kiriman(3, 2)]));
+    const rokok = { ket_barang: 'Nasi kotak\nRokok', ket_ditolak: 'Rokok\nKorek api' };
+    api.on(
+      'POST',
+      'delivery/list/jajaran',
+      list([kiriman(1, 0), kiriman(2, 1), kiriman(3, 2), kiriman(4, 2, rokok)]),
+    );
     await buka(page, api, openScreen);
     // The list is asked for once the screen is shown, which may be after its title appears.
     await expect.poll(() => api.sent('POST', 'delivery/list/jajaran').length).toBe(1);
@@ -47,14 +52,19 @@ test.describe("officers' delivery list", () => {
       'Menunggu',
       'Diterima',
       'Ditolak',
+      'Ditolak',
     ]);
     // Only the waiting one can be confirmed; only the refused one shows its remark.
     await expect(cards(page).nth(0).getByRole('button', { name: 'Konfirmasi' })).toBeVisible();
-    for (const i of [1, 2]) {
+    for (const i of [1, 2, 3]) {
       await expect(cards(page).nth(i).getByRole('button', { name: 'Konfirmasi' })).toHaveCount(0);
     }
-    await expect(cards(page).getByText('Keterangan Ditolak')).toHaveCount(1);
+    await expect(cards(page).getByText('Keterangan Ditolak')).toHaveCount(2);
     await expect(cards(page).nth(2)).toContainText('Sambal botol tidak diterima');
+    // Remarks typed on several lines keep their lines.
+    expect(
+      await cards(page).nth(3).locator('.delivery-card-bottom .label-value-value').allInnerTexts(),
+    ).toEqual(['Nasi kotak\nRokok', 'Rokok\nKorek api']);
     expect(api.unhandled).toEqual([]);
   });
 
@@ -124,6 +134,30 @@ test.describe("officers' delivery list", () => {
     await dialog(page).getByRole('button', { name: 'Terima' }).click();
     await expect(loading(page)).toHaveCount(0);
     expect(api.last('POST', 'delivery/konfirmasi').body).toEqual({ id: 2, keterangan: '' });
+  });
+
+  test('a long remark grows up to eight lines and then scrolls inside the dialog', async ({
+    page,
+    api,
+    openScreen,
+  }) => {
+    api.on('POST', 'delivery/list/jajaran', list([kiriman(1, 0)]));
+    await buka(page, api, openScreen);
+    await cards(page).nth(0).getByRole('button', { name: 'Konfirmasi' }).click();
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `Baris ${i + 1}`).join('\n');
+    const box = dialog(page).locator('.native-wrapper');
+    const height = async () => (await box.boundingBox())!.height;
+    await remark(page).fill(lines(8));
+    await stillScreen(page);
+    const eight = await height();
+    await remark(page).fill(lines(30));
+    await stillScreen(page);
+    expect(await height()).toBeLessThanOrEqual(eight + 1);
+    // The note and the button below stay visible and free to tap.
+    const note = (await dialog(page).getByText('isi keterangan').boundingBox())!;
+    const shown = (await box.boundingBox())!;
+    expect(shown.y + shown.height).toBeLessThanOrEqual(note.y);
+    await dialog(page).getByRole('button', { name: 'Terima' }).click({ trial: true });
   });
 
   test.describe('failures leave no overlay and keep the dialog', () => {

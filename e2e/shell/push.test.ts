@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { PNG_1X1 } from '../fixtures/tahanan';
 import { takeSelfie, typeId } from '../masyarakat/jenguk_steps';
 import { chooseAccount } from '../masyarakat/steps';
+import { masukPetugasDi } from '../custody_log/steps';
 import { API_TOKEN } from '../support/reference_server';
 import { expect, test, topPage } from '../support/fixtures';
 import { pilihTanggal } from '../tahanan/buka';
@@ -169,3 +170,41 @@ test('a member’s app opened again still receives the notifications of the logi
     .poll(async () => (await shown(page)).map((n) => n.title))
     .toEqual(['Kedatangan Dikonfirmasi']);
 });
+
+/** Signs in the way each kind of user does; answers the login token. */
+const SIGN_INS = [
+  {
+    who: 'member',
+    signIn: async (page: Page, url: string) => {
+      await page.goto(url);
+      await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
+      const login = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
+      await chooseAccount(page, 'siti.rahma.demo@gmail.com', 'Siti Rahmawati');
+      return ((await (await login).json()) as { token: string }).token;
+    },
+  },
+  {
+    who: 'officer',
+    signIn: async (page: Page, url: string) => {
+      const login = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
+      await masukPetugasDi(page, url, 'polres.demo');
+      return ((await (await login).json()) as { token: string }).token;
+    },
+  },
+];
+
+for (const { who, signIn } of SIGN_INS) {
+  test(`the ${who}’s app, opened again, keeps its device and raises notifications at once`, async ({
+    page,
+    server,
+    request,
+  }) => {
+    await spyOnNotifications(page);
+    const bearer = await signIn(page, server.url);
+    const stream = page.waitForResponse((r) => r.url().endsWith('/api/push/stream'));
+    await page.goto(server.url);
+    expect((await stream).status()).toBe(200);
+    await api(request, server.url).post('push/test', { title: 'Halo', body: 'Tes' }, bearer);
+    await expect.poll(async () => (await shown(page)).map((n) => n.title)).toEqual(['Halo']);
+  });
+}

@@ -31,7 +31,7 @@ interface LogCardProps {
 export function LogCard({ foto, noImage, chip, lines, keterangan, onDelete }: LogCardProps) {
   return (
     <IonCard className="log-card">
-      <div className="log-card-top">
+      <div className={onDelete ? 'log-card-top log-card-deletable' : 'log-card-top'}>
         <StoredPhoto path={foto} viewer fallback={noImage} className="log-thumb" />
         <div className="log-card-text">
           {chip && <span className="log-chip">{chip}</span>}
