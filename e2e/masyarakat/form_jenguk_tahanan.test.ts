@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { tahananPublik } from '../fixtures/tahanan';
 import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import {
   calendarDay,
@@ -18,16 +19,7 @@ const KUOTA_PENUH = 'Kuota penuh, Silahkan pilih tanggal lainnya';
 
 /** The public lookup's answer for a detainee of a resort with direct visits. */
 const found = (over: Record<string, unknown> = {}) => ({
-  json: {
-    id: ID,
-    nama: 'Rudi Hartono',
-    alamat: 'Jl. Demo No. 1',
-    foto: null,
-    polres: { id: 1, nama: 'POLRES KOTA TANAH MERAH', ots: 1, delivery: 1 },
-    polsek: null,
-    active_day: [2, 4],
-    ...over,
-  },
+  json: tahananPublik({ id: ID, ...over }),
 });
 
 // Friday 25 December 2026, mid-morning.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { empatTombol } from '../fixtures/tahanan';
+import { empatTombol, tahananPublik } from '../fixtures/tahanan';
 import { officer } from '../fixtures/users';
 import { kiriman } from '../fixtures/kiriman';
 import { loading, storePrefs, topPage } from '../support/fixtures';
@@ -8,16 +8,7 @@ import { fillLogin, openLogin } from '../officer/officer_pages';
 import { openForm, openPicker, typeId } from '../masyarakat/jenguk_steps';
 import { holdsFocus, tabTo } from '../support/keyboard';
 
-/** A detainee the public lookup finds, of a resort with direct visits. */
-const RUDI = {
-  id: '0101261202001',
-  nama: 'Rudi Hartono',
-  alamat: 'Jl. Demo No. 1',
-  foto: null,
-  polres: { id: 1, nama: 'POLRES KOTA TANAH MERAH', ots: 1, delivery: 1 },
-  polsek: null,
-  active_day: [2, 4],
-};
+const RUDI = tahananPublik();
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const focusedInDialog = (page: Page) =>

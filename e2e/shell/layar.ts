@@ -7,7 +7,7 @@ import { barangBukti, bukaBBTahanan, bukaGrafik, GRAFIK } from '../barang_bukti/
 import { ambilFoto, bukaTile } from '../custody_log/steps';
 import { jenguk } from '../fixtures/jenguk';
 import { kiriman, tahananDitemukan } from '../fixtures/kiriman';
-import { PNG_1X1, tahanan } from '../fixtures/tahanan';
+import { PNG_1X1, tahanan, tahananPublik } from '../fixtures/tahanan';
 import { member, officer } from '../fixtures/users';
 import {
   bukaHistory,
@@ -269,17 +269,7 @@ const formKirim = async (page: Page, api: MockApi) => {
 };
 
 const formJenguk = async (page: Page, api: MockApi) => {
-  api.on('GET', `tahanan/${DICARI}`, {
-    json: {
-      id: DICARI,
-      nama: 'Rudi Hartono',
-      alamat: 'Jl. Demo No. 1',
-      foto: null,
-      polres: { id: 1, nama: 'POLRES KOTA TANAH MERAH', ots: 1, delivery: 1 },
-      polsek: null,
-      active_day: [2, 4],
-    },
-  });
+  api.on('GET', `tahanan/${DICARI}`, { json: tahananPublik({ id: DICARI }) });
   await openForm(page, api, 'KUNJUNGAN LANGSUNG');
   await typeId(page, DICARI);
   await expect(top(page).getByLabel('Tanggal Kedatangan')).toBeVisible();
