@@ -52,6 +52,26 @@ function focused(page: Page): Promise<Stop | null> {
   });
 }
 
+/**
+ * Waits until the focus stays where the screen put it: a screen may move it a moment after it
+ * shows (to its heading, or to a field that opens the keyboard).
+ */
+async function focusSettled(page: Page): Promise<void> {
+  let last = '';
+  let same = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await focused(page));
+        same = now === last ? same + 1 : 0;
+        last = now;
+        return same;
+      },
+      { intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(3);
+}
+
 /** Presses Tab until the focus leaves the page: the stops on the way. */
 async function tabOut(page: Page): Promise<Stop[]> {
   const stops: Stop[] = [];
@@ -67,6 +87,7 @@ async function tabOut(page: Page): Promise<Stop[]> {
 for (const name of SCREENS) {
   test(`Tab on ${name} stops only on controls, each with a focus ring`, async ({ page, api }) => {
     await SCREEN_CASES.find((c) => c.name === name)!.open(page, api);
+    await focusSettled(page);
     // From where the screen put the focus to the end, then the whole order from the top.
     const rest = await tabOut(page);
     const order = await tabOut(page);
