@@ -211,13 +211,18 @@ const SECURITY_HEADERS: Record<string, string> = {
   'referrer-policy': 'no-referrer',
 };
 
+/** The headers of every answer: the security ones, and no caching of the API's. */
+function answerHeaders(reply: FastifyReply, path: string) {
+  reply.headers(SECURITY_HEADERS);
+  if (path.startsWith('/api/')) reply.header('cache-control', 'no-store');
+}
+
 /**
  * Answers a URL the router cannot take (a broken escape, an overlong path part) before any
  * hook runs, with the headers every other answer carries.
  */
 function refuseUnroutable(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  reply.headers(SECURITY_HEADERS);
-  if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  answerHeaders(reply, request.url.split('?')[0]);
   return reply.status(error.statusCode ?? 400).send(refusalBody('Permintaan tidak valid'));
 }
 
@@ -354,8 +359,7 @@ export async function buildApp(config: Config): Promise<App> {
   });
 
   app.addHook('onSend', async (request, reply) => {
-    reply.headers(SECURITY_HEADERS);
-    if (request.path.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    answerHeaders(reply, request.path);
   });
 
   // Written before the answer leaves, so that whoever got the answer finds the entry; with it

@@ -31,7 +31,10 @@ function createStreamMessaging(): PushMessaging {
   let started = false;
   const handlers: PushHandler[] = [];
 
-  /** A token from the server; the device keeps the one of its last start, as with Firebase. */
+  /**
+   * A token from the server, whose answer also says whether it has a stream at all; the device
+   * keeps the one of its last start, as with Firebase.
+   */
   const requestToken = async () => {
     const answer = await fetchAnswer<{ token?: unknown }>('push/token', {
       method: 'POST',
