@@ -99,6 +99,25 @@ test.describe('delivery request', () => {
     await expect(daftar(page)).toHaveCount(0);
   });
 
+  test('a lookup refused for too many lookups shows its reason and keeps the detainee shown', async ({
+    page,
+    api,
+    openScreen,
+  }) => {
+    const LIMITED = 'Terlalu banyak permintaan data tahanan, silahkan coba lagi nanti';
+    await buka(page, api, openScreen);
+    await idField(page).fill(ID);
+    await expect(topPage(page).getByText('Rudi Hartono')).toBeVisible();
+    const other = `${ID.slice(0, 12)}9`;
+    api.on('GET', `delivery/tahanan/${other}`, { status: 429, json: { error: { msg: LIMITED } } });
+    await idField(page).fill(other);
+    await expect(toast(page)).toHaveText(LIMITED);
+    await expect(toast(page)).toHaveClass(/lintara-toast-red/);
+    await expect(topPage(page).getByText('Tahanan Tidak Ditemukan')).toHaveCount(0);
+    await expect(topPage(page).getByText('Rudi Hartono')).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+  });
+
   test('the feature-off notice of one resort gives way to the form with a second lookup', async ({
     page,
     api,

@@ -188,7 +188,12 @@ export function sendJson<T = unknown>(path: string, body: unknown) {
 
 /** GET without any header set (lookups and lists by identifier); undefined as for `postJson`. */
 export async function getBare<T = unknown>(path: string): Promise<T | undefined> {
-  return (await fetchAnswer<T>(path, { method: 'GET', headers: 'bare' }))?.data;
+  return (await getBareAnswer<T>(path))?.data;
+}
+
+/** `getBare` with the answer's status, for a screen that tells refusals apart by it. */
+export function getBareAnswer<T = unknown>(path: string): Promise<HttpAnswer<T> | undefined> {
+  return fetchAnswer<T>(path, { method: 'GET', headers: 'bare' });
 }
 
 /** Whether an answer reports success: `success` present and not null. */

@@ -1,4 +1,4 @@
-import { getBare, postJson } from '../api/request';
+import { getBareAnswer, postJson } from '../api/request';
 import type { Polisi } from '../store/shared_pref';
 
 // The officers' delivery endpoints. Bodies keep their members in the order written here.
@@ -10,7 +10,7 @@ export const konfirmasi = (id: number, keterangan: string) =>
   postJson('delivery/konfirmasi', { id, keterangan });
 
 /** The general detainee lookup: an `error` when unknown. */
-export const tahanan = (id: string) => getBare(`tahanan/${id}`);
+export const tahanan = (id: string) => getBareAnswer(`tahanan/${id}`);
 
 /** A walk-in delivery; its body is built by `otsBody`. */
 export const daftarOts = (body: object) => postJson('delivery/ots', body);

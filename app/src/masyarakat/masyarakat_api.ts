@@ -1,4 +1,4 @@
-import { getBare, postJson } from '../api/request';
+import { getBare, getBareAnswer, postJson } from '../api/request';
 
 // The public family's endpoints. Bodies keep their members in the order written here.
 
@@ -23,7 +23,7 @@ export interface ProfilBody {
 export const simpanProfil = (body: ProfilBody) => postJson('v4/masyarakat', body);
 
 /** The detainee a delivery goes to, with its resort's delivery switch: an `error` when unknown. */
-export const tahananKiriman = (id: string) => getBare(`delivery/tahanan/${id}`);
+export const tahananKiriman = (id: string) => getBareAnswer(`delivery/tahanan/${id}`);
 
 /** A delivery request; its body is built by `daftarBody`. */
 export const daftarKiriman = (body: object) => postJson('delivery/daftar', body);
