@@ -1,3 +1,4 @@
+import { member, officer } from '../fixtures/users';
 import {
   expect,
   expectHeaderSet,
@@ -5,6 +6,7 @@ import {
   openApp,
   passStartScreen,
   settle,
+  storePrefs,
   test,
   toast,
   topPage,
@@ -85,6 +87,23 @@ test.describe('start screen and version gate', () => {
     await openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
     await expect(page.locator('.lintara-page')).toHaveCount(1);
   });
+
+  const { polisi, ...withoutPolisi } = officer(2);
+  for (const [name, user, shown] of [
+    ['a member of the public (polisi null)', member(), 'DAFTAR KUNJUNGAN TAHANAN'],
+    ['a record without a polisi member', withoutPolisi, 'DAFTAR KUNJUNGAN TAHANAN'],
+    ['an officer whose record also holds a masyarakat', { ...member(), polisi }, 'GRAFIK\nTAHANAN'],
+  ] as const) {
+    test(`a stored user that is ${name} is routed by its polisi member alone`, async ({
+      page,
+      api,
+    }) => {
+      await storePrefs(page, { user });
+      api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 1, total_bb: 1 } });
+      await openApp(page, shown);
+      await expect(page.locator('.lintara-page')).toHaveCount(1);
+    });
+  }
 
   for (const [name, failure] of [
     ['no connection', { abort: true }],

@@ -26,11 +26,11 @@ interface Totals {
   total_bb: unknown;
 }
 
-/** A door of the dashboard: opens a feature, or nothing while that feature is not part of the app. */
+/** A door of the dashboard: opens a feature and resolves when it closes. */
 interface Door {
   label: string;
   picture: ReactNode;
-  open?: (page: PageHandle) => Promise<unknown>;
+  open: (page: PageHandle) => Promise<unknown>;
 }
 
 const picture = (src: string) => <img className="dasbor-picture" src={src} alt="" />;
@@ -121,7 +121,6 @@ export default function Dasbor() {
 
   /** Opens a feature and fetches the counts again when it closes. */
   const openDoor = async (door: Door) => {
-    if (!door.open) return;
     await door.open(page);
     void getTahanan();
   };

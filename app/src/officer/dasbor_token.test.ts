@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlays } from '../overlay/overlay_store';
 import { SharedPref, type UserRecord } from '../store/shared_pref';
 import { resetStores } from '../test/memory_platform';
 import { getToken } from './dasbor_token';
@@ -17,13 +18,15 @@ vi.mock('../platform/push', () => ({
 const officer = { id: 2, username: 'polres.demo', level: 1, polisi: { user_id: 2 } } as UserRecord;
 
 let requests: { url: string; body: string }[];
+let answer: () => Response | Promise<Response>;
 
 beforeEach(() => {
   resetStores();
   requests = [];
+  answer = () => new Response(JSON.stringify({ success: true }));
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     requests.push({ url, body: String(init.body) });
-    return new Response(JSON.stringify({ success: true }));
+    return answer();
   });
 });
 
@@ -44,4 +47,23 @@ describe("the dashboard's push-token registration", () => {
     expect(requests).toEqual([]);
     expect(await SharedPref.read('fcm_token')).toBe('older-token');
   });
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a body that is not JSON', () => new Response('<html>502</html>', { status: 502 })],
+  ])(
+    'after %s shows nothing and leaves the overlay of another request open',
+    async (_name, failing) => {
+      push.token = 'device-token-2';
+      answer = failing;
+      overlays.openLoading('across');
+      const toastBefore = overlays.getSnapshot().toast;
+      await getToken(officer);
+      expect(requests).toHaveLength(1);
+      expect(overlays.getSnapshot().toast).toBe(toastBefore);
+      expect(overlays.getSnapshot().loading).toBe(true);
+      expect(await SharedPref.read('fcm_token')).toBe('device-token-2');
+      overlays.closeAllLoading();
+    },
+  );
 });

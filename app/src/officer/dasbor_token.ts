@@ -1,10 +1,13 @@
-import { sendJson } from '../api/request';
+import { postJson } from '../api/request';
 import { pushMessaging } from '../platform/push';
 import { SharedPref, type UserRecord } from '../store/shared_pref';
 
-/** Registers the device's push token for the officer; the answer is not judged. */
+/**
+ * Registers the device's push token for the officer. A background request: its answer is not
+ * judged, and a failure shows nothing and leaves the overlays of the screens alone.
+ */
 export async function sendTokenToServer(user: UserRecord, token: string): Promise<void> {
-  await sendJson('set_fcm', { user_id: String(user.polisi?.user_id), token });
+  await postJson('set_fcm', { user_id: String(user.polisi?.user_id), token });
 }
 
 /** Asks for the device's push token; with one, registers and stores it. Without one, does nothing. */
