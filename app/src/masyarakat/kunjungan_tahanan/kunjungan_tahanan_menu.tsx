@@ -74,7 +74,7 @@ type SetGate = (gate: Gate) => void;
 /**
  * The three gates: KTP photo on the server, no unfinished visit, rules accepted. A menu whose
  * doors were already shown keeps them while it checks, and for an unfinished visit: its code is
- * the page just left.
+ * the page just left. Back from the profile, every gate counts again.
  */
 async function getProfile(page: PageHandle, setGate: SetGate, doorsShown = false): Promise<void> {
   if (!doorsShown) setGate('checking');
@@ -116,8 +116,12 @@ async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {
   setGate('open');
 }
 
+/** Menus whose profile page is open. */
+const profileOpen = new WeakSet<PageHandle>();
+
 /** The profile on top; once this menu is on top again, the gates run again. */
 function goToProfilePage(page: PageHandle): void {
+  profileOpen.add(page);
   void goToPage(page, ProfilMasyarakat);
 }
 
@@ -129,7 +133,10 @@ export default function KunjunganTahananMenu() {
   useEffect(() => {
     void getProfile(page, setGate);
   }, [page]);
-  useOnTopAgain(() => void getProfile(page, setGate, gate === 'open'));
+  useOnTopAgain(() => {
+    const fromProfile = profileOpen.delete(page);
+    void getProfile(page, setGate, gate === 'open' && !fromProfile);
+  });
 
   return (
     <IonPage className="kunjungan-tahanan-menu">
