@@ -95,17 +95,25 @@ async function cekKtp(
   const next = await withOverlay(page, 'page', async () => {
     const ktp = await request(page, () => fotoKtp(user.id), check);
     if (ktp.kind !== 'accepted') return ktp.kind === 'refused' ? 'profil' : null;
-    const visit = await request(page, () => jengukBelumSelesai(user.id), {
-      ...check,
-      accept: isRecord<KunjunganRecord>(),
-    });
-    if (visit.kind !== 'accepted') return visit.kind === 'refused' ? 'baca' : null;
-    return { visit: visit.data };
+    return cekJengukBelumSelesai(page, user);
   });
   if (next === 'profil') goToProfilePage(page);
   else if (next === 'baca' || (next && doorsShown)) await cekSudahBaca(page, setGate);
   else if (next) void replacePage(page, QRCodeJengukTahanan, next);
   else if (page.isOpen()) setGate('failed');
+}
+
+/** The member's unfinished visit; 'baca' when there is none, null when no answer came. */
+async function cekJengukBelumSelesai(
+  page: PageHandle,
+  user: UserRecord,
+): Promise<{ visit: KunjunganRecord } | 'baca' | null> {
+  const visit = await request(page, () => jengukBelumSelesai(user.id), {
+    ...check,
+    accept: isRecord<KunjunganRecord>(),
+  });
+  if (visit.kind !== 'accepted') return visit.kind === 'refused' ? 'baca' : null;
+  return { visit: visit.data };
 }
 
 async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {
