@@ -175,6 +175,23 @@ test.describe('visit and delivery menu', () => {
     });
   }
 
+  test('back from the profile opened by its icon, every gate counts again: a visit booked meanwhile shows its code', async ({
+    page,
+    api,
+  }) => {
+    gates(api, KTP_STORED);
+    await openMenu(page);
+    await expect(doors(page)).toHaveText(DOORS);
+    await topPage(page).getByRole('button', { name: 'Profil' }).click();
+    await expect(topPage(page).getByText('SIMPAN PERUBAHAN')).toBeVisible();
+    gates(api, KTP_STORED, VISIT);
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await expect(topPage(page).locator('.kode-teks')).toHaveText('0101261202001-31');
+    await expect(page.locator('.lintara-page')).toHaveCount(2);
+    await expect(loading(page)).toHaveCount(0);
+    expect(api.sent('GET', 'masyarakat/fktp/7')).toHaveLength(2);
+  });
+
   for (const [name, failure] of [
     ['no connection', { abort: true }],
     ['a body that is not JSON', { text: '<html>502</html>' }],

@@ -76,6 +76,25 @@ test.describe('detainee detail', () => {
     ]);
   });
 
+  test('the release day reads empty whenever its text form is "null", and as sent otherwise', async ({
+    page,
+    api,
+  }) => {
+    const record = tahanan();
+    await bukaDaftarTahanan(page, api, [record]);
+    for (const [sent, shown] of [
+      ['null', ': '],
+      [undefined, ': '],
+      ['2026-12-20', ': 2026-12-20'],
+    ] as const) {
+      api.on('GET', `tahanan/${record.id}`, { json: { ...record, tgl_keluar: sent } });
+      await topPage(page).getByText(record.nama).click();
+      await expect(rowValue(page, 'Tanggal Keluar')).toHaveText(shown);
+      await page.goBack();
+      await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
+    }
+  });
+
   test('a new photo from the gallery is turned upright, sent with the JSON headers, and the record fetched again', async ({
     page,
     api,

@@ -5,6 +5,7 @@ import { IonSearchbar } from '../widgets/ionic/searchbar';
 import { useState } from 'react';
 import { ask, isList, useLoad } from '../api/runner';
 import { internationalPhone, openwhatsapp } from '../platform/global_controller';
+import type { PageHandle } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { GagalMuat } from '../widgets/gagal_muat';
 import { callCenter } from './masyarakat_api';
@@ -27,6 +28,12 @@ function cariKantor(all: readonly Kantor[], text: string): Kantor[] {
   );
 }
 
+const getListCallCenter = (page: PageHandle) =>
+  ask(page, callCenter, {
+    accept: isList<Kantor>(),
+    fallback: 'Daftar call center tidak dapat dimuat',
+  });
+
 function _launchWhatsapp(number: string): void {
   openwhatsapp(internationalPhone(number), GREETING);
 }
@@ -34,18 +41,7 @@ function _launchWhatsapp(number: string): void {
 /** Police offices to reach over WhatsApp, with a search by name. */
 export default function CallCenter() {
   const [text, setText] = useState('');
-  const {
-    data: all,
-    failed,
-    reload,
-  } = useLoad<Kantor[]>(
-    (page) =>
-      ask(page, callCenter, {
-        accept: isList<Kantor>(),
-        fallback: 'Daftar call center tidak dapat dimuat',
-      }),
-    [],
-  );
+  const { data: all, failed, reload } = useLoad<Kantor[]>(getListCallCenter, []);
 
   const shown = cariKantor(all, text);
 

@@ -52,6 +52,8 @@ type Loaded = { kind: 'record'; record: TahananRecord } | { kind: 'failed'; msg:
 const row = (value: unknown) => `: ${teks(value)}`;
 /** Like `row`, but a null member shows nothing after ": ". */
 const rowOrEmpty = (value: unknown) => (value == null ? ': ' : row(value));
+/** Like `row`, but a member whose text form reads "null" (the text "null" too) shows nothing. */
+const rowOrEmptyText = (value: unknown) => (teks(value) === 'null' ? ': ' : row(value));
 
 function confirmDelete(): Promise<boolean | null> {
   return showDialog<boolean>((close) => (
@@ -113,7 +115,7 @@ function Rows({ t }: { t: TahananRecord }) {
         <DetilTahananTable label="" value="" />
         <DetilTahananTable label="Tanggal Masuk" value={row(t.tgl_masuk)} />
         <DetilTahananTable label="Lama Penahanan" value={row(t.lama_penahanan)} />
-        <DetilTahananTable label="Tanggal Keluar" value={rowOrEmpty(t.tgl_keluar)} />
+        <DetilTahananTable label="Tanggal Keluar" value={rowOrEmptyText(t.tgl_keluar)} />
         <DetilTahananTable label="Petugas" value={row(t.nama_penyidik)} />
       </IonCard>
     </>

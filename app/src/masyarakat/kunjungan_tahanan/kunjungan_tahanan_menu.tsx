@@ -74,7 +74,7 @@ type SetGate = (gate: Gate) => void;
 /**
  * The three gates: KTP photo on the server, no unfinished visit, rules accepted. A menu whose
  * doors were already shown keeps them while it checks, and for an unfinished visit: its code is
- * the page just left.
+ * the page just left. Back from the profile, every gate counts again.
  */
 async function getProfile(page: PageHandle, setGate: SetGate, doorsShown = false): Promise<void> {
   if (!doorsShown) setGate('checking');
@@ -95,17 +95,25 @@ async function cekKtp(
   const next = await withOverlay(page, 'page', async () => {
     const ktp = await request(page, () => fotoKtp(user.id), check);
     if (ktp.kind !== 'accepted') return ktp.kind === 'refused' ? 'profil' : null;
-    const visit = await request(page, () => jengukBelumSelesai(user.id), {
-      ...check,
-      accept: isRecord<KunjunganRecord>(),
-    });
-    if (visit.kind !== 'accepted') return visit.kind === 'refused' ? 'baca' : null;
-    return { visit: visit.data };
+    return cekJengukBelumSelesai(page, user);
   });
   if (next === 'profil') goToProfilePage(page);
   else if (next === 'baca' || (next && doorsShown)) await cekSudahBaca(page, setGate);
   else if (next) void replacePage(page, QRCodeJengukTahanan, next);
   else if (page.isOpen()) setGate('failed');
+}
+
+/** The member's unfinished visit; 'baca' when there is none, null when no answer came. */
+async function cekJengukBelumSelesai(
+  page: PageHandle,
+  user: UserRecord,
+): Promise<{ visit: KunjunganRecord } | 'baca' | null> {
+  const visit = await request(page, () => jengukBelumSelesai(user.id), {
+    ...check,
+    accept: isRecord<KunjunganRecord>(),
+  });
+  if (visit.kind !== 'accepted') return visit.kind === 'refused' ? 'baca' : null;
+  return { visit: visit.data };
 }
 
 async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {
@@ -116,8 +124,12 @@ async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {
   setGate('open');
 }
 
+/** Menus whose profile page is open. */
+const profileOpen = new WeakSet<PageHandle>();
+
 /** The profile on top; once this menu is on top again, the gates run again. */
 function goToProfilePage(page: PageHandle): void {
+  profileOpen.add(page);
   void goToPage(page, ProfilMasyarakat);
 }
 
@@ -129,7 +141,10 @@ export default function KunjunganTahananMenu() {
   useEffect(() => {
     void getProfile(page, setGate);
   }, [page]);
-  useOnTopAgain(() => void getProfile(page, setGate, gate === 'open'));
+  useOnTopAgain(() => {
+    const fromProfile = profileOpen.delete(page);
+    void getProfile(page, setGate, gate === 'open' && !fromProfile);
+  });
 
   return (
     <IonPage className="kunjungan-tahanan-menu">
