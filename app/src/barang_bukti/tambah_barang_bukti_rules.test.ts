@@ -104,4 +104,14 @@ describe('bodyBarangBukti', () => {
     });
     expect(JSON.stringify(body)).not.toMatch(/R1|M1/);
   });
+
+  it('sends the units a detainee record lacks as null, in their places', () => {
+    const sent = JSON.parse(JSON.stringify(bodyBarangBukti({ id: '0101260305001' }, lengkap)));
+    expect(Object.entries(sent).slice(0, 4)).toEqual([
+      ['tahanan_id', '0101260305001'],
+      ['polda_id', null],
+      ['polres_id', null],
+      ['polsek_id', null],
+    ]);
+  });
 });

@@ -83,14 +83,17 @@ export interface TahananBB {
   polsek_id?: unknown;
 }
 
-/** The entry's body, members in the order the server reads them; call only after `cekIsian` said "kirim". */
+/**
+ * The entry's body, members in the order the server reads them; a unit the record lacks is sent
+ * as null, so every member stays in the body. Call only after `cekIsian` said "kirim".
+ */
 export function bodyBarangBukti(tahanan: TahananBB, isian: IsianBarangBukti) {
   const { teks } = isian;
   return {
     tahanan_id: tahanan.id,
-    polda_id: tahanan.polda_id,
-    polres_id: tahanan.polres_id,
-    polsek_id: tahanan.polsek_id,
+    polda_id: tahanan.polda_id ?? null,
+    polres_id: tahanan.polres_id ?? null,
+    polsek_id: tahanan.polsek_id ?? null,
     disita_dari: teks.disita_dari,
     lokasi_penyimpanan: teks.lokasi_penyimpanan,
     jenis_bb: isian.jenis_bb,
