@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { officer } from '../fixtures/users';
 import { pilih, pilihJam, pilihTanggal } from '../tahanan/buka';
@@ -66,11 +66,24 @@ test.describe('incident reports', () => {
     api,
   }) => {
     api.on('GET', `v2/laporan_kejadian/${ID}`, {
-      json: [laporan(4), laporan(9, { keterangan: 'Tanpa jenis' })],
+      json: [
+        laporan(4, {
+          tahanan: { id: ID, nama: 'Dewi Lestari', foto: 'assets/images/tahanan.png' },
+        }),
+        laporan(9, { keterangan: 'Tanpa jenis' }),
+      ],
     });
     await bukaDariTahanan(page, api);
     const cards = topPage(page).locator('.log-card');
     await expect(cards).toHaveCount(2);
+    // The detainee's photo is shown, but a card opens nothing, its photo neither.
+    const photo = cards.first().locator('.stored-photo img');
+    await expect(photo).toHaveAttribute('src', /\/assets\/images\/tahanan\.png$/);
+    await expect(photo).not.toHaveClass(/stored-photo-pending/);
+    await expect(cards.first().locator('.stored-photo-open')).toHaveCount(0);
+    await photo.click();
+    await settle(page, api);
+    await expect(page.locator('.foto-view')).toHaveCount(0);
     await expect(cards.first().locator('.log-chip')).toHaveText('Perkelahian');
     for (const text of [
       'Nama Tahanan',
@@ -92,7 +105,11 @@ test.describe('incident reports', () => {
     api,
   }) => {
     let filed = false;
-    api.on('GET', `v2/laporan_kejadian/${ID}`, () => ({ json: filed ? [laporan(1)] : [] }));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.on('GET', `v2/laporan_kejadian/${ID}`, () =>
+      filed ? { delay: held, json: [laporan(1)] } : { json: [] },
+    );
     api.on('POST', 'v2/laporan_kejadian', () => {
       filed = true;
       return { json: { success: { msg: 'Laporan kejadian berhasil disimpan' } } };
@@ -105,6 +122,11 @@ test.describe('incident reports', () => {
     await form.getByRole('button', { name: 'SIMPAN' }).click();
     await expect(toast(page)).toHaveText('Laporan kejadian berhasil disimpan');
     await expect(toast(page)).toHaveClass(/lintara-toast-green/);
+    // While the empty list loads again it shows neither the statistics nor the placeholder.
+    await expect(topPage(page).getByText('Laporan Kejadian', { exact: true })).toBeVisible();
+    await expect(statistik(page)).toHaveCount(0);
+    await expect(topPage(page).getByText('- Tidak ada data -')).toHaveCount(0);
+    release();
     await expect(topPage(page).locator('.log-chip')).toHaveText('Bunuh Diri');
     const sent = api.last('POST', 'v2/laporan_kejadian');
     expect(Object.entries(sent.body as object)).toEqual([

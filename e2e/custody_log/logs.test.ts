@@ -237,6 +237,50 @@ for (const c of LOGS) {
   });
 }
 
+test('a loaded log photo opens the photo viewer on its address', async ({ page, api }) => {
+  await bukaLog(page, api, LOGS[0], {
+    current: [{ ...entry(LOGS[0], 3, 'Sel 1'), foto: 'assets/images/tahanan.png' }],
+  });
+  const photo = cards(page).first().locator('.stored-photo-open');
+  await expect(photo).toHaveAttribute('aria-disabled', 'false');
+  await photo.click();
+  await expect(topPage(page).locator('.foto-view-stage img')).toHaveAttribute(
+    'src',
+    /\/assets\/images\/tahanan\.png$/,
+  );
+});
+
+test('an empty list that loads again after a save shows no placeholder until its answer', async ({
+  page,
+  api,
+}) => {
+  let saved = false;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  api.on('POST', 'perawatan/daftar', () =>
+    saved ? { delay: held, json: [entry(LOGS[1], 6, 'Makan siang')] } : { json: [] },
+  );
+  api.on('POST', 'perawatan', () => {
+    saved = true;
+    return { json: { success: { msg: 'Berhasil disimpan' } } };
+  });
+  await bukaTile(page, api, 'PERAWATAN TAHANAN');
+  await expect(topPage(page).getByText('- Tidak ada data -')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Tambah' }).click();
+  const form = topPage(page);
+  await ambilFoto(page);
+  await form.getByLabel('Nama Petugas').fill('A');
+  await form.getByLabel('Dinas/Organisasi').fill('B');
+  await form.getByLabel('Keterangan').fill('C');
+  await form.getByRole('button', { name: 'SIMPAN' }).click();
+  await expect(toast(page)).toHaveText('Berhasil disimpan');
+  await expect(topPage(page).getByText('Perawatan', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText('- Tidak ada data -')).toHaveCount(0);
+  release();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(topPage(page).getByText('- Tidak ada data -')).toHaveCount(0);
+});
+
 test.describe('log forms and lists when things go wrong', () => {
   test('a care entry without a category sends kategori_id null', async ({ page, api }) => {
     await bukaLog(page, api, LOGS[1], { current: [] });

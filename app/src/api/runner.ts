@@ -101,33 +101,40 @@ export async function ask<T>(
  * Loads a screen's data when it opens: `load` asks the server (through `ask`/`request`) and
  * resolves what to show, or undefined to keep what is shown. `reload` loads again. `failed` is
  * true while nothing has loaded yet and the last try brought nothing (the screen then offers
- * "COBA LAGI" with `reload` instead of an empty screen).
+ * "COBA LAGI" with `reload` instead of an empty screen). `loading` is true while a load runs,
+ * the first one or a later one.
  */
 export function useLoad<T>(
   load: (page: PageHandle) => Promise<T | undefined>,
   initial: T,
-): { data: T; reload: () => Promise<void>; failed: boolean } {
+): { data: T; reload: () => Promise<void>; failed: boolean; loading: boolean } {
   const page = usePage();
   const [data, setData] = useState(initial);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [running, setRunning] = useState(0);
   const latest = useRef(load);
   useLayoutEffect(() => {
     latest.current = load;
   });
   const reload = useCallback(async () => {
-    const next = await latest.current(page);
-    if (!page.isOpen()) return;
-    if (next === undefined) {
-      setState((s) => (s === 'loaded' ? s : 'failed'));
-      return;
+    setRunning((n) => n + 1);
+    try {
+      const next = await latest.current(page);
+      if (!page.isOpen()) return;
+      if (next === undefined) {
+        setState((s) => (s === 'loaded' ? s : 'failed'));
+        return;
+      }
+      setData(next);
+      setState('loaded');
+    } finally {
+      setRunning((n) => n - 1);
     }
-    setData(next);
-    setState('loaded');
   }, [page]);
   useEffect(() => {
     void reload();
   }, [reload]);
-  return { data, reload, failed: state === 'failed' };
+  return { data, reload, failed: state === 'failed', loading: running > 0 };
 }
 
 // Judges of the recurring answer shapes.

@@ -48,7 +48,7 @@ export default function LaporanKejadian({ id }: { id?: string }) {
     const subjek = subjekKejadian(id, id ? null : await storedPolisi(), settings.poldaId);
     return ask(p, () => daftarKejadian(subjek), { accept: isList<Kejadian>() });
   };
-  const { data: list, reload } = useLoad<Kejadian[] | null>(getKejadian, null);
+  const { data: list, reload, loading } = useLoad<Kejadian[] | null>(getKejadian, null);
 
   const goToScreen = (tahananId: string) =>
     openThenReload(
@@ -67,7 +67,7 @@ export default function LaporanKejadian({ id }: { id?: string }) {
     <IonPage>
       <TitleBar title="Laporan Kejadian" />
       <IonContent>
-        {list?.length === 0 && (
+        {list?.length === 0 && !loading && (
           <>
             {statistikContainer(list)}
             {Helper.noData()}

@@ -18,6 +18,8 @@ export function Line({ label, value }: { label: string; value: unknown }) {
 interface LogCardProps {
   foto: string | null | undefined;
   noImage?: string;
+  /** A tap on the loaded photo opens it full screen. */
+  viewer?: boolean;
   /** The chip at the top of the text; none when absent. */
   chip?: string;
   /** The lines at the right of the photo. */
@@ -28,11 +30,19 @@ interface LogCardProps {
 }
 
 /** A card of the logs and incidents: photo, chip and lines above a thin line, the remark below. */
-export function LogCard({ foto, noImage, chip, lines, keterangan, onDelete }: LogCardProps) {
+export function LogCard({
+  foto,
+  noImage,
+  viewer = false,
+  chip,
+  lines,
+  keterangan,
+  onDelete,
+}: LogCardProps) {
   return (
     <IonCard className="log-card">
       <div className={onDelete ? 'log-card-top log-card-deletable' : 'log-card-top'}>
-        <StoredPhoto path={foto} viewer fallback={noImage} className="log-thumb" />
+        <StoredPhoto path={foto} viewer={viewer} fallback={noImage} className="log-thumb" />
         <div className="log-card-text">
           {chip && <span className="log-chip">{chip}</span>}
           {lines}

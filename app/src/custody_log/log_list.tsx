@@ -53,7 +53,7 @@ function LogList({ kind, jajaran = false }: LogListProps & { kind: LogKind }) {
         accept: isList<LogEntry>(),
       }),
     );
-  const { data: entries, reload } = useLoad<LogEntry[] | null>(getData, null);
+  const { data: entries, reload, loading } = useLoad<LogEntry[] | null>(getData, null);
 
   const goToScreen = () =>
     openThenReload(
@@ -85,13 +85,14 @@ function LogList({ kind, jajaran = false }: LogListProps & { kind: LogKind }) {
     <IonPage>
       <TitleBar title={kind.title} end={jajaran ? undefined : history} />
       <IonContent>
-        {entries?.length === 0 && Helper.noData()}
+        {entries?.length === 0 && !loading && Helper.noData()}
         <div className="log-list">
           {entries?.map((e) => (
             <LogCard
               key={String(e.id)}
               foto={e.foto}
               noImage={kind.noImage}
+              viewer
               chip={String(e.jajaran ?? '')}
               lines={
                 <>
