@@ -28,6 +28,7 @@ const joined = (db: Db) =>
       't.no_sel as t_no_sel',
       't.foto as t_foto',
       't.alamat as t_alamat',
+      't.status as t_status',
       'm.ktp as m_ktp',
       'm.nama as m_nama',
       'm.alamat as m_alamat',
@@ -40,6 +41,7 @@ type VisitRow = JengukTahanan & {
   t_no_sel: string | null;
   t_foto: string | null;
   t_alamat: string | null;
+  t_status: number;
   m_ktp: string | null;
   m_nama: string | null;
   m_alamat: string | null;
@@ -78,6 +80,7 @@ export function visitRecord(row: VisitRow) {
       no_sel: row.t_no_sel,
       foto: row.t_foto,
       alamat: row.t_alamat,
+      status: row.t_status,
     },
     masyarakat: {
       id: row.user_id,
