@@ -80,7 +80,6 @@ export function visitRecord(row: VisitRow) {
       no_sel: row.t_no_sel,
       foto: row.t_foto,
       alamat: row.t_alamat,
-      status: row.t_status,
     },
     masyarakat: {
       id: row.user_id,
@@ -304,7 +303,9 @@ export async function pendingArrival(
     .execute();
   if (rows.length === 0) refuse(404, NO_PENDING_VISIT);
   if (rows.length > 1) refuse(409, SEVERAL_PENDING);
-  return visitRecord(rows[0]);
+  // The desk's card of the detainee shows the detainee's own status beside the visit.
+  const visit = visitRecord(rows[0]);
+  return { ...visit, tahanan: { ...visit.tahanan, status: rows[0].t_status } };
 }
 
 export interface Arrival {
