@@ -28,6 +28,7 @@ const joined = (db: Db) =>
       't.no_sel as t_no_sel',
       't.foto as t_foto',
       't.alamat as t_alamat',
+      't.status as t_status',
       'm.ktp as m_ktp',
       'm.nama as m_nama',
       'm.alamat as m_alamat',
@@ -40,6 +41,7 @@ type VisitRow = JengukTahanan & {
   t_no_sel: string | null;
   t_foto: string | null;
   t_alamat: string | null;
+  t_status: number;
   m_ktp: string | null;
   m_nama: string | null;
   m_alamat: string | null;
@@ -301,7 +303,9 @@ export async function pendingArrival(
     .execute();
   if (rows.length === 0) refuse(404, NO_PENDING_VISIT);
   if (rows.length > 1) refuse(409, SEVERAL_PENDING);
-  return visitRecord(rows[0]);
+  // The desk's card of the detainee shows the detainee's own status beside the visit.
+  const visit = visitRecord(rows[0]);
+  return { ...visit, tahanan: { ...visit.tahanan, status: rows[0].t_status } };
 }
 
 export interface Arrival {

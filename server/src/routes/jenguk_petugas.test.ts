@@ -226,6 +226,23 @@ describe('arrival: jenguk_tahanan/kedatangan and kedatangan_acc', () => {
     expect((await lookup(rudi)).json()).toMatchObject({ id, status: 0 });
   });
 
+  it('embeds the detainee with its own status, which the desk card shows beside the visit', async () => {
+    await server.app.db.updateTable('tahanan').set({ status: 2 }).where('id', '=', rudi).execute();
+    try {
+      await visit();
+      expect((await lookup(rudi)).json()).toMatchObject({
+        status: 0,
+        tahanan: { id: rudi, nama: 'Rudi Hartono', status: 2 },
+      });
+    } finally {
+      await server.app.db
+        .updateTable('tahanan')
+        .set({ status: 1 })
+        .where('id', '=', rudi)
+        .execute();
+    }
+  });
+
   it.each([
     ['a visit already confirmed', { status: 1 }],
     ['a visit booked for another day', { tanggal_kedatangan: dayFromToday(1).day }],
