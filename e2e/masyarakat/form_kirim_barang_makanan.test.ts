@@ -144,6 +144,9 @@ test.describe('delivery request', () => {
     await topPage(page).getByLabel('Tanggal Kirim').click();
     const picker = page.locator('.lintara-dialog-backdrop ion-datetime');
     await expect(picker).toHaveJSProperty('value', '2026-12-22');
+    // From yesterday on, up to the first day of 2101.
+    await expect(picker).toHaveJSProperty('min', '2026-12-18');
+    await expect(picker).toHaveJSProperty('max', '2101-01-01');
     const enabled = await picker.evaluate((el) => {
       const test = (el as HTMLElement & { isDateEnabled: (d: string) => boolean }).isDateEnabled;
       return ['2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-26'].map(test);
