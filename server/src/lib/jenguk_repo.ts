@@ -321,7 +321,7 @@ export interface Arrival {
 /**
  * Records the arrival of a booked visitor: the visit moves to state 1 with the desk's photo, and
  * the visitor data as confirmed are kept with the visit; the member's profile stays as it is.
- * Answers the photo it replaced (the booking's selfie stays as `foto_daftar`).
+ * Answers the visit as now stored (the booking's selfie stays as `foto_daftar`).
  */
 export async function confirmArrival(db: Db, polisi: Polisi, officerId: number, arrival: Arrival) {
   return transaction(db, async (trx) => {
