@@ -147,7 +147,7 @@ describe('berobat_tahanan and bon_tahanan', () => {
   );
 
   it.each([
-    ['berobat', 'an empty complaint', { keterangan: '' }, '"keterangan" tidak boleh kosong'],
+    ['berobat', 'an empty complaint', { keterangan: '' }, 'Keterangan tidak boleh kosong'],
     ['berobat', 'a missing place', { lokasi: undefined }, '"lokasi" wajib diisi'],
     [
       'berobat',
@@ -172,7 +172,7 @@ describe('berobat_tahanan and bon_tahanan', () => {
       'berobat',
       'a complaint that is too long',
       { keterangan: 'x'.repeat(1001) },
-      '"keterangan" terlalu panjang (maksimal 1000 karakter)',
+      'Keterangan terlalu panjang (maksimal 1000 karakter)',
     ],
     [
       'berobat',
