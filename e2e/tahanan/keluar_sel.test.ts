@@ -126,6 +126,31 @@ test.describe('cell change', () => {
   });
 });
 
+test.describe('cell number with a letter', () => {
+  test('the digits keyboard keeps a letter the cell number holds and sends it as typed', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', 'tahanan/update/sel', {
+      json: { success: true, msg: 'Berhasil merubah nomor sel tahanan' },
+    });
+    await bukaDetail(page, api, tahanan({ no_sel: '3A' }));
+    await topPage(page).getByRole('button', { name: 'Ubah Nomor Sel' }).click();
+    const field = topPage(page).getByLabel('No Sel');
+    await expect(field).toHaveValue('3A');
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await field.press('End');
+    await field.pressSequentially('1');
+    await expect(field).toHaveValue('3A1');
+    await topPage(page).getByRole('button', { name: 'Simpan' }).click();
+    await expect(toast(page)).toHaveText('Berhasil merubah nomor sel tahanan');
+    expect(api.last('POST', 'tahanan/update/sel').body).toEqual({
+      id: '0101261208001',
+      no_sel: '3A1',
+    });
+  });
+});
+
 test.describe('without a readable answer', () => {
   const forms = [
     {
