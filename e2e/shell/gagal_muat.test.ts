@@ -3,7 +3,8 @@ import { empatTombol, tahanan } from '../fixtures/tahanan';
 import { member } from '../fixtures/users';
 import { expect, loading, storePrefs, test, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
-import { bukaDasbor } from '../tahanan/buka';
+import { bukaPintu } from '../tahanan/berobat_bon_steps';
+import { bukaDasbor, bukaTambahTahanan } from '../tahanan/buka';
 
 const OFFLINE: MockAnswer = { abort: true };
 
@@ -66,6 +67,33 @@ const CASES: FailureCase[] = [
     },
     shown: 'POLSEK SUKAMAJU',
     notShown: 'POLSEK SUKAMAJU',
+  },
+  {
+    name: "a detainee's extensions",
+    answer: (api, whenOnline) => {
+      const extension = { no_surat: 'B/77/XII', tgl_perpanjangan: null, lama_perpanjangan: 20 };
+      api.on('GET', `perpanjangantahanan/${tahanan().id}`, whenOnline({ json: [extension] }));
+    },
+    open: (page, api) => bukaPintu(page, api, 'SPJHAN', `Perpanjangan Tahanan ${tahanan().id}`),
+    shown: 'B/77/XII',
+    notShown: '- Tidak ada data -',
+  },
+  {
+    name: "the add form's sectors",
+    answer: (api, whenOnline) => {
+      api.on('GET', 'polsek/1', whenOnline({ json: [{ id: 2, nama: 'POLSEK SUKAMAJU' }] }));
+    },
+    open: async (page, api) => {
+      await bukaTambahTahanan(page, api);
+      await topPage(page)
+        .locator('.form-box')
+        .filter({ hasText: 'Apakah tahanan polsek ?' })
+        .getByText('Ya', { exact: true })
+        .click();
+      await topPage(page).getByLabel('PILIH POLSEK', { exact: true }).click();
+    },
+    shown: 'POLSEK SUKAMAJU',
+    notShown: 'Tidak ada data',
   },
 ];
 

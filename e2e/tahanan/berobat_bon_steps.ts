@@ -35,6 +35,12 @@ export const berobatSelesai = {
 
 export const CONNECTION_FAILED = 'Gagal terhubung ke server, silahkan coba lagi';
 
+/** Ways no readable answer comes; each shows `CONNECTION_FAILED`. */
+export const noAnswer: [string, MockAnswer][] = [
+  ['a dropped connection', { abort: true }],
+  ['a body that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }],
+];
+
 /** Ways a save can fail: the server refuses with a reason, or no readable answer comes. */
 export const failures: [string, MockAnswer, string][] = [
   [
@@ -42,8 +48,11 @@ export const failures: [string, MockAnswer, string][] = [
     { status: 409, json: { error: { msg: 'Alasan dari server' }, msg: 'Alasan dari server' } },
     'Alasan dari server',
   ],
-  ['a dropped connection', { abort: true }, CONNECTION_FAILED],
-  ['a body that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }, CONNECTION_FAILED],
+  ...noAnswer.map(([name, answer]): [string, MockAnswer, string] => [
+    name,
+    answer,
+    CONNECTION_FAILED,
+  ]),
 ];
 
 /** Opens the detainee's detail from the list and taps one of its doors; waits for `title`. */

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { tahanan } from '../fixtures/tahanan';
+import { CONNECTION_FAILED, noAnswer } from './berobat_bon_steps';
 import { bukaDetail, pilihTanggal } from './buka';
 
 const REQUIRED = 'Tidak boleh kosong';
@@ -123,4 +124,75 @@ test.describe('cell change', () => {
     await expect(field).toHaveValue('9');
     await expect(form.getByText(REQUIRED)).toHaveCount(0);
   });
+});
+
+test.describe('cell number with a letter', () => {
+  test('the digits keyboard keeps a letter the cell number holds and sends it as typed', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', 'tahanan/update/sel', {
+      json: { success: true, msg: 'Berhasil merubah nomor sel tahanan' },
+    });
+    await bukaDetail(page, api, tahanan({ no_sel: '3A' }));
+    await topPage(page).getByRole('button', { name: 'Ubah Nomor Sel' }).click();
+    const field = topPage(page).getByLabel('No Sel');
+    await expect(field).toHaveValue('3A');
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await field.press('End');
+    await field.pressSequentially('1');
+    await expect(field).toHaveValue('3A1');
+    await topPage(page).getByRole('button', { name: 'Simpan' }).click();
+    await expect(toast(page)).toHaveText('Berhasil merubah nomor sel tahanan');
+    expect(api.last('POST', 'tahanan/update/sel').body).toEqual({
+      id: '0101261208001',
+      no_sel: '3A1',
+    });
+  });
+});
+
+test.describe('without a readable answer', () => {
+  const forms = [
+    {
+      form: 'the release',
+      path: 'v2/tahanan/keluar',
+      title: 'Formulir Tahanan Keluar',
+      open: async (page: Page, api: MockApi) => {
+        await bukaKeluar(page, api, '3');
+        await topPage(page).getByLabel('Tanggal Keluar').click();
+        await pilihTanggal(page, '2026-12-20');
+      },
+      kept: ['Tanggal Keluar', '20-12-2026'],
+      save: 'SIMPAN',
+    },
+    {
+      form: 'the cell change',
+      path: 'tahanan/update/sel',
+      title: 'Ubah No Sel',
+      open: async (page: Page, api: MockApi) => {
+        await bukaDetail(page, api);
+        await topPage(page).getByRole('button', { name: 'Ubah Nomor Sel' }).click();
+        await topPage(page).getByLabel('No Sel').fill('9');
+      },
+      kept: ['No Sel', '9'],
+      save: 'Simpan',
+    },
+  ] as const;
+
+  for (const f of forms) {
+    for (const [name, answer] of noAnswer) {
+      test(`${f.form}, ${name}: the form stays as typed, in red and without an overlay`, async ({
+        page,
+        api,
+      }) => {
+        api.on('POST', f.path, answer);
+        await f.open(page, api);
+        await topPage(page).getByRole('button', { name: f.save, exact: true }).click();
+        await expect(toast(page)).toHaveText(CONNECTION_FAILED);
+        await expect(loading(page)).toHaveCount(0);
+        await expect(topPage(page).getByText(f.title)).toBeVisible();
+        await expect(topPage(page).getByLabel(f.kept[0])).toHaveValue(f.kept[1]);
+      });
+    }
+  }
 });

@@ -10,7 +10,7 @@ import {
   topPage,
 } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
-import { bukaPintu } from './berobat_bon_steps';
+import { bukaPintu, CONNECTION_FAILED, noAnswer } from './berobat_bon_steps';
 import { pilihTanggal } from './buka';
 
 const ID = '0101261208001';
@@ -112,6 +112,25 @@ test.describe('detention extensions', () => {
       tgl_perpanjangan: '2026-12-05',
     });
   });
+
+  for (const [name, answer] of noAnswer) {
+    test(`${name} keeps the form as typed, in red and without an overlay`, async ({
+      page,
+      api,
+    }) => {
+      api.on('GET', `perpanjangantahanan/${ID}`, { json: [] });
+      api.on('POST', 'perpanjangantahanan', answer);
+      await bukaDaftar(page, api);
+      await topPage(page).getByRole('button', { name: 'Tambah Perpanjangan' }).click();
+      const form = topPage(page);
+      await form.getByLabel('No Surat Perpanjangan').fill('B/9');
+      await form.getByRole('button', { name: 'SIMPAN' }).click();
+      await expect(toast(page)).toHaveText(CONNECTION_FAILED);
+      await expect(loading(page)).toHaveCount(0);
+      await expect(form.getByText('Formulir Perpanjangan Tahanan')).toBeVisible();
+      await expect(form.getByLabel('No Surat Perpanjangan')).toHaveValue('B/9');
+    });
+  }
 
   test('leaving the form by back adds nothing and shows no toast', async ({ page, api }) => {
     api.on('GET', `perpanjangantahanan/${ID}`, { json: [] });

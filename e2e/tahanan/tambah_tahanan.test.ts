@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectHeaderSet, loading, test, toast, topPage } from '../support/fixtures';
 import { officer } from '../fixtures/users';
 import { tahanan } from '../fixtures/tahanan';
+import { CONNECTION_FAILED, noAnswer } from './berobat_bon_steps';
 import { bukaTambahTahanan, pilih, pilihTanggal } from './buka';
 
 const REQUIRED = 'Tidak boleh kosong';
@@ -269,6 +270,31 @@ test.describe('add detainee', () => {
     await expect(field(page, 'Alamat')).toHaveValue('Jl. Uji 1');
     await expect(topPage(page).getByText('Tambah Tahanan')).toBeVisible();
   });
+
+  for (const [name, answer, message] of [
+    ...noAnswer.map(([n, a]) => [n, a, CONNECTION_FAILED] as const),
+    [
+      'an acceptance without the new record',
+      { json: { success: true } },
+      'Jawaban server tidak memuat data tahanan baru',
+    ] as const,
+  ]) {
+    test(`${name}: the form stays filled in, with a red toast and no overlay`, async ({
+      page,
+      api,
+    }) => {
+      api.on('POST', 'tahanan/insert', answer);
+      await bukaTambahTahanan(page, api);
+      await isiWajib(page);
+      await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
+      await expect(toast(page)).toHaveText(message);
+      await expect(toast(page)).toHaveClass(/lintara-toast-red/);
+      await expect(loading(page)).toHaveCount(0);
+      await expect(topPage(page).getByText('Tambah Tahanan')).toBeVisible();
+      await expect(field(page, 'Nama Tahanan')).toHaveValue('Budi Uji');
+      await expect(field(page, 'Tanggal Lahir')).toHaveValue('05-03-1990');
+    });
+  }
 
   test('the sector list: "Tidak ada data" when empty, a bare GET of the resort, back changes nothing', async ({
     page,

@@ -11,6 +11,8 @@ interface TextFieldProps {
   error?: boolean | string;
   /** Keeps digits only, whatever the keyboard or a paste brings. */
   digits?: boolean;
+  /** The digits keyboard, the text kept as typed (a value that may hold a letter, like cell "3A"). */
+  numeric?: boolean;
   maxlength?: number;
   /** Several lines, at least this many shown. */
   rows?: number;
@@ -36,6 +38,7 @@ export function TextField({
   onChange,
   error,
   digits,
+  numeric,
   maxlength,
   rows,
 }: TextFieldProps) {
@@ -59,7 +62,7 @@ export function TextField({
       ) : (
         <IonInput
           {...common}
-          inputmode={digits ? 'numeric' : undefined}
+          inputmode={digits || numeric ? 'numeric' : undefined}
           onIonInput={(e) => onChange(digits ? digitsOf(e) : String(e.detail.value ?? ''))}
         />
       )}

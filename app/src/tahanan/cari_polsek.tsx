@@ -4,6 +4,7 @@ import { IonLabel, IonList } from '../widgets/ionic/layout';
 import { ask, isList, useLoad } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { storedPolisi } from '../store/polisi';
 import { polsekOf } from './tahanan_api';
 import type { Polsek } from './tahanan_record';
@@ -12,7 +13,11 @@ import './tahanan.css';
 /** The sectors of the officer's resort; closes with the tapped one. */
 export default function CariPolsek() {
   const page = usePage<Polsek>();
-  const { data: list } = useLoad<Polsek[]>(
+  const {
+    data: list,
+    failed,
+    reload,
+  } = useLoad<Polsek[]>(
     (page) =>
       ask(page, async () => polsekOf((await storedPolisi())?.polres_id), {
         accept: isList<Polsek>(),
@@ -24,7 +29,9 @@ export default function CariPolsek() {
     <IonPage>
       <TitleBar title="Pencarian Polsek" />
       <IonContent>
-        {list.length === 0 ? (
+        {failed ? (
+          <GagalMuat message="Daftar polsek tidak dapat dimuat." onRetry={() => void reload()} />
+        ) : list.length === 0 ? (
           <div className="tahanan-empty">Tidak ada data</div>
         ) : (
           <IonList>

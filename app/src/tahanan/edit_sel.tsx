@@ -30,7 +30,7 @@ export default function EditSel({ tahanan }: { tahanan: TahananRecord }) {
       <TitleBar title="Ubah No Sel" />
       <IonContent>
         <div className="form-body">
-          <TextField label="No Sel" value={noSel} onChange={setNoSel} digits error={error} />
+          <TextField label="No Sel" value={noSel} onChange={setNoSel} numeric error={error} />
           <SaveButton label="Simpan" onSave={simpan} />
         </div>
       </IonContent>

@@ -8,6 +8,7 @@ import { openThenReload } from '../navigation/page_controller';
 import { FormPerpanjanganTahanan } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { Helper } from '../widgets/helper';
 import { TambahFab } from '../widgets/tambah_fab';
 import { LabelValue } from './label_value';
@@ -23,7 +24,11 @@ interface Perpanjangan {
 /** A detainee's detention extensions. */
 export default function ListPerpanjanganTahanan({ id }: { id: string }) {
   const page = usePage();
-  const { data: list, reload: getData } = useLoad<Perpanjangan[]>(
+  const {
+    data: list,
+    reload: getData,
+    failed,
+  } = useLoad<Perpanjangan[]>(
     (page) =>
       ask(page, () => daftarPerpanjangan(id), {
         overlay: 'across',
@@ -48,15 +53,22 @@ export default function ListPerpanjanganTahanan({ id }: { id: string }) {
     <IonPage>
       <TitleBar title={`Perpanjangan Tahanan ${id}`} />
       <IonContent>
-        {list.length === 0
-          ? Helper.noDataV2()
-          : list.map((p, i) => (
-              <IonCard key={i} className="perpanjangan-card">
-                <LabelValue label="No Surat" value={teks(p.no_surat)} />
-                <LabelValue label="Tanggal Perpanjangan" value={teks(p.tgl_perpanjangan)} />
-                <LabelValue label="Lama Perpanjangan" value={`${teks(p.lama_perpanjangan)} Hari`} />
-              </IonCard>
-            ))}
+        {failed ? (
+          <GagalMuat
+            message="Daftar perpanjangan tidak dapat dimuat."
+            onRetry={() => void getData()}
+          />
+        ) : list.length === 0 ? (
+          Helper.noDataV2()
+        ) : (
+          list.map((p, i) => (
+            <IonCard key={i} className="perpanjangan-card">
+              <LabelValue label="No Surat" value={teks(p.no_surat)} />
+              <LabelValue label="Tanggal Perpanjangan" value={teks(p.tgl_perpanjangan)} />
+              <LabelValue label="Lama Perpanjangan" value={`${teks(p.lama_perpanjangan)} Hari`} />
+            </IonCard>
+          ))
+        )}
         <TambahFab label="Tambah Perpanjangan" onClick={() => void tambah()} />
       </IonContent>
     </IonPage>
