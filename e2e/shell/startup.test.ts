@@ -4,6 +4,7 @@ import {
   loading,
   openApp,
   passStartScreen,
+  readPrefs,
   settle,
   test,
   toast,
@@ -134,6 +135,7 @@ test.describe('public menu and information page', () => {
     await expect(info.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts');
     await page.goBack();
     await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible();
+    expect(await readPrefs(page)).not.toHaveProperty('read');
     expect(api.unhandled).toEqual([]);
   });
 
