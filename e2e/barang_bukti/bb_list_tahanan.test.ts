@@ -34,6 +34,9 @@ test.describe("a detainee's evidence", () => {
     const list = topPage(page);
     await list.getByRole('button', { name: 'Hapus Barang Bukti' }).click();
     await expect(page.getByText('Apakah anda yakin akan mengapus data ini ?')).toBeVisible();
+    for (const name of ['Batal', 'Yakin']) {
+      await expect(page.getByRole('button', { name })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    }
     await page.getByRole('button', { name: 'Batal' }).click();
     await expect(page.getByText('Apakah anda yakin akan mengapus data ini ?')).toHaveCount(0);
     expect(api.sent('GET', HAPUS)).toHaveLength(0);

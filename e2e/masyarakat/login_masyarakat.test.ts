@@ -76,6 +76,16 @@ test.describe('public sign-in', () => {
     await expect(page.locator('.lintara-page')).toHaveCount(1);
   });
 
+  test('offers the Google sign-in on a white button in grey letters', async ({ page }) => {
+    await openSignIn(page);
+    const google = topPage(page).getByRole('button', { name: 'MASUK MENGGUNAKAN GMAIL' });
+    await expect(google).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(google).toHaveCSS('color', 'rgb(97, 97, 97)');
+    await expect(
+      topPage(page).locator('.login-masyarakat-google img[src="assets/icons/google.png"]'),
+    ).toBeVisible();
+  });
+
   test('a new account is checked, signed up and logged in, then completes its profile', async ({
     page,
     api,

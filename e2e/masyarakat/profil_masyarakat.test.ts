@@ -8,6 +8,7 @@ import {
   toast,
   topPage,
 } from '../support/fixtures';
+import type { Page } from '@playwright/test';
 import type { MockApi } from '../support/mock_api';
 import { fillProfil, KTP_PHOTO, openProfil, takeKtpPhoto } from './steps';
 
@@ -24,6 +25,32 @@ const filled = {
 };
 
 const savedUser = member({ ...filled, foto_ktp: 'uploads/ktp/baru.jpg' });
+
+/**
+ * The size of a sent JPEG and where its red portrait lies, as fractions of its width and height;
+ * on the KTP photo as taken it sits right of the middle, a little above.
+ */
+function sentPicture(page: Page, base64: string) {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/jpeg;base64,${data}`;
+    await image.decode();
+    const { naturalWidth: width, naturalHeight: height } = image;
+    const canvas = document.createElement('canvas');
+    Object.assign(canvas, { width, height });
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, width, height).data;
+    let [x, y, count] = [0, 0, 0];
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (pixels[i] < 170 || pixels[i + 1] > 90 || pixels[i + 2] > 90) continue;
+      x += (i / 4) % width;
+      y += Math.floor(i / 4 / width);
+      count += 1;
+    }
+    return { width, height, red: [x / count / width, y / count / height] };
+  }, base64);
+}
 
 function passingGates(api: MockApi): void {
   api.on('GET', 'masyarakat/fktp/7', { json: { success: true, foto_ktp: 'uploads/ktp/baru.jpg' } });
@@ -148,6 +175,34 @@ test.describe('public profile', () => {
         expect(box.x).toBeGreaterThanOrEqual(0);
         expect(box.x + box.width).toBeLessThanOrEqual(width);
       }
+    });
+  }
+
+  for (const [name, presses, size, red] of [
+    ['as taken', [], [856, 540], [0.84, 0.44]],
+    ['turned a quarter clockwise', ['Putar'], [540, 856], [0.56, 0.84]],
+    ['turned half round', ['Putar', 'Putar'], [856, 540], [0.16, 0.56]],
+    ['turned and then reset', ['Putar', 'Atur Ulang'], [856, 540], [0.84, 0.44]],
+  ] as const) {
+    test(`the cropper sends the whole KTP photo ${name}`, async ({ page, api }) => {
+      api.on('POST', 'v4/masyarakat', { json: { success: true, user: savedUser } });
+      passingGates(api);
+      await openProfil(page, blank);
+      await fillProfil(page, filled);
+      const files = page.waitForEvent('filechooser');
+      await topPage(page).getByRole('button', { name: 'Foto KTP' }).click();
+      await (await files).setFiles(KTP_PHOTO);
+      const cropper = topPage(page);
+      await expect(cropper.locator('.reactEasyCrop_CropArea')).toBeVisible();
+      for (const press of presses) await cropper.getByRole('button', { name: press }).click();
+      await cropper.getByRole('button', { name: 'Simpan' }).click();
+      await topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+      await expect(topPage(page).getByText('KUNJUNGAN LANGSUNG')).toBeVisible();
+      const { foto } = api.last('POST', 'v4/masyarakat').body as { foto: string };
+      const sent = await sentPicture(page, foto);
+      expect([sent.width, sent.height]).toEqual(size);
+      expect(sent.red[0]).toBeCloseTo(red[0], 1);
+      expect(sent.red[1]).toBeCloseTo(red[1], 1);
     });
   }
 

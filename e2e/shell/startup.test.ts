@@ -5,6 +5,7 @@ import {
   loading,
   openApp,
   passStartScreen,
+  readPrefs,
   settle,
   storePrefs,
   test,
@@ -153,6 +154,7 @@ test.describe('public menu and information page', () => {
     await expect(info.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts');
     await page.goBack();
     await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible();
+    expect(await readPrefs(page)).not.toHaveProperty('read');
     expect(api.unhandled).toEqual([]);
   });
 

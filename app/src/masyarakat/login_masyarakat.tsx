@@ -82,11 +82,7 @@ export default function LoginMasyarakat() {
             <img src="assets/images/logo.png" alt="LINTARA" width={160} />
             <p>Silahkan Masuk untuk Melanjutkan</p>
           </div>
-          <IonButton
-            className="login-masyarakat-google"
-            color="light"
-            onClick={() => void _handleSignIn()}
-          >
+          <IonButton className="login-masyarakat-google" onClick={() => void _handleSignIn()}>
             <img src="assets/icons/google.png" alt="" width={24} slot="start" />
             MASUK MENGGUNAKAN GMAIL
           </IonButton>

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from './ionic/base';
 import { IonToolbar } from './ionic/toolbar';
 import { IonFooter } from './ionic/layout';
 import { IonSegment, IonSegmentButton } from './ionic/segment';
-import { checkmark } from 'ionicons/icons';
+import { arrowUndo, checkmark, reload } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { TitleBar } from '../navigation/title_bar';
@@ -29,16 +29,29 @@ interface ImageCropperProps {
   presets: CropPreset[];
 }
 
-async function cropToBlob(src: string, area: Area): Promise<Blob> {
+/** A quarter turn clockwise, in degrees. */
+const QUARTER = 90;
+
+/** Whether a turn by `rotation` degrees swaps the picture's width and height. */
+const sideways = (rotation: number) => rotation % 180 !== 0;
+
+/**
+ * The framed part of the picture turned by `rotation` degrees; `area` is measured on the turned
+ * picture, as the cropper reports it.
+ */
+async function cropToBlob(src: string, area: Area, rotation: number): Promise<Blob> {
   const image = new Image();
   image.src = src;
   await image.decode();
+  const { naturalWidth: width, naturalHeight: height } = image;
+  const [turnedWidth, turnedHeight] = sideways(rotation) ? [height, width] : [width, height];
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(area.width);
   canvas.height = Math.round(area.height);
-  canvas
-    .getContext('2d')!
-    .drawImage(image, area.x, area.y, area.width, area.height, 0, 0, area.width, area.height);
+  const context = canvas.getContext('2d')!;
+  context.translate(turnedWidth / 2 - area.x, turnedHeight / 2 - area.y);
+  context.rotate((rotation * Math.PI) / 180);
+  context.drawImage(image, -width / 2, -height / 2);
   return new Promise((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), 'image/jpeg', 0.92),
   );
@@ -47,10 +60,12 @@ async function cropToBlob(src: string, area: Area): Promise<Blob> {
 /** Lets the user frame the picture; closes with the cropped JPEG, or null when cancelled. */
 export default function ImageCropper({ src, presets }: ImageCropperProps) {
   const page = usePage();
+  const ownPreset = presets.findIndex((p) => p.ratio === null);
   const [ownRatio, setOwnRatio] = useState(1);
-  const [preset, setPreset] = useState(presets.findIndex((p) => p.ratio === null));
+  const [preset, setPreset] = useState(ownPreset);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
+  const [rotation, setRotation] = useState(0);
   const [area, setArea] = useState<Area | null>(null);
 
   useEffect(() => {
@@ -59,9 +74,16 @@ export default function ImageCropper({ src, presets }: ImageCropperProps) {
     image.src = src;
   }, [src]);
 
-  const aspect = presets[preset]?.ratio ?? ownRatio;
+  const turnedRatio = sideways(rotation) ? 1 / ownRatio : ownRatio;
+  const aspect = presets[preset]?.ratio ?? turnedRatio;
   const save = async () => {
-    if (area) page.close(await cropToBlob(src, area));
+    if (area) page.close(await cropToBlob(src, area, rotation));
+  };
+  const reset = () => {
+    setPreset(ownPreset);
+    setCrop({ x: 0, y: 0 });
+    setZoom(1);
+    setRotation(0);
   };
 
   return (
@@ -69,9 +91,17 @@ export default function ImageCropper({ src, presets }: ImageCropperProps) {
       <TitleBar
         title="Cropper"
         end={
-          <IonButton aria-label="Simpan" onClick={() => void save()}>
-            <IonIcon slot="icon-only" icon={checkmark} />
-          </IonButton>
+          <>
+            <IonButton aria-label="Atur Ulang" onClick={reset}>
+              <IonIcon slot="icon-only" icon={arrowUndo} />
+            </IonButton>
+            <IonButton aria-label="Putar" onClick={() => setRotation((r) => (r + QUARTER) % 360)}>
+              <IonIcon slot="icon-only" icon={reload} />
+            </IonButton>
+            <IonButton aria-label="Simpan" onClick={() => void save()}>
+              <IonIcon slot="icon-only" icon={checkmark} />
+            </IonButton>
+          </>
         }
       />
       <IonContent scrollY={false}>
@@ -80,6 +110,7 @@ export default function ImageCropper({ src, presets }: ImageCropperProps) {
             image={src}
             crop={crop}
             zoom={zoom}
+            rotation={rotation}
             aspect={aspect}
             onCropChange={setCrop}
             onZoomChange={setZoom}

@@ -1,5 +1,6 @@
 import { IonButton } from './ionic/base';
 import { DialogCard, showDialog } from '../overlay/dialog';
+import './konfirmasi_hapus.css';
 
 /** Asks "are you sure?" before a delete; true for "Yakin", false for "Batal" or a page change. */
 export async function konfirmasiHapus(): Promise<boolean> {
@@ -10,7 +11,7 @@ export async function konfirmasiHapus(): Promise<boolean> {
           <IonButton color="danger" onClick={() => close(false)}>
             Batal
           </IonButton>
-          <IonButton color="success" onClick={() => close(true)}>
+          <IonButton className="konfirmasi-yakin" onClick={() => close(true)}>
             Yakin
           </IonButton>
         </>
