@@ -365,6 +365,13 @@ describe('delivery/list/jajaran and delivery/konfirmasi', () => {
     );
     expectRefusal(again, 409, 'Kiriman sudah dikonfirmasi');
     expect(again.json().success).toBe('');
+    const unknown = await server.post(
+      'delivery/konfirmasi',
+      { id: 99999999999, keterangan: '' },
+      polres,
+    );
+    expectRefusal(unknown, 404, 'Data kiriman tidak ditemukan');
+    expect(unknown.json().success).toBe('');
     expect(await deliveries()).toEqual(before);
     // Finished, the member may ask again.
     expect((await server.post('delivery/daftar', daftarBody(a.id), a.token)).statusCode).toBe(200);
