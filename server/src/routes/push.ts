@@ -60,12 +60,16 @@ export default function pushRoutes(app: App) {
       // its lifetime) gets nothing more, and its stream ends.
       let writes = Promise.resolve();
       const whileLive = (text: string) => {
-        writes = writes.then(async () => {
-          const live = await sessionLive(db, user.session, lifetime, now()).catch(() => false);
-          if (reply.raw.writableEnded || reply.raw.destroyed) return;
-          if (live) reply.raw.write(text);
-          else reply.raw.end();
-        });
+        writes = writes
+          .then(async () => {
+            const live = await sessionLive(db, user.session, lifetime, now()).catch(() => false);
+            if (reply.raw.writableEnded || reply.raw.destroyed) return;
+            if (live) reply.raw.write(text);
+            else reply.raw.end();
+          })
+          .catch(() => {
+            reply.raw.destroy();
+          });
       };
       const unsubscribe = await hub.subscribe(token, (delivery: Delivery) => {
         if (delivery.userId !== user.id) return;
