@@ -269,6 +269,8 @@ export async function buildApp(config: Config): Promise<App> {
   const app = Fastify({
     logger: false,
     bodyLimit: SMALL_BODY,
+    // Behind a proxy the address limits count clients, not the proxy.
+    trustProxy: config.trustedProxies.length ? config.trustedProxies : false,
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
     // Closing lets the running requests finish first (see the last preClose hook); connections

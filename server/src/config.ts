@@ -39,6 +39,11 @@ export interface Config {
   maxPhotoBytes: number;
   /** Origins allowed to call the API from another origin. */
   corsOrigins: string[];
+  /**
+   * Addresses (or ranges) of the reverse proxies in front of the server, whose
+   * `X-Forwarded-For` names the client; empty: the connection's address is the client's.
+   */
+  trustedProxies: string[];
   /** Built client served at `/`; absent when it is not built. */
   clientDir: string;
   /** Log one line per request. */
@@ -134,6 +139,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
     corsOrigins: (env.LINTARA_CORS_ORIGINS ?? 'https://localhost,capacitor://localhost')
       .split(',')
       .map((o) => o.trim())
+      .filter(Boolean),
+    trustedProxies: (env.LINTARA_TRUSTED_PROXIES ?? '')
+      .split(',')
+      .map((a) => a.trim())
       .filter(Boolean),
     clientDir: env.LINTARA_CLIENT_DIR ?? fileURLToPath(new URL('../../app/dist', import.meta.url)),
     log: env.LINTARA_LOG !== '0',

@@ -54,6 +54,21 @@ export function sessionOver(
   );
 }
 
+/** Whether the session of a token hash is still live at `now`; looking does not count as a use. */
+export async function sessionLive(
+  db: Db,
+  session: string,
+  lifetime: SessionLifetime,
+  now: Date,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('sessions')
+    .select(['created_at', 'last_used_at'])
+    .where('token_hash', '=', session)
+    .executeTakeFirst();
+  return !!row && !sessionOver(row.created_at, row.last_used_at, lifetime, now);
+}
+
 /** How often a session's last use is written down; its idle lifetime is this much coarser. */
 const TOUCH_EVERY_MS = 60_000;
 

@@ -5,6 +5,7 @@ import type { Insertable, Selectable } from 'kysely';
 import type { Polisi } from './auth.js';
 import { refuse } from './errors.js';
 import { parseDays, toSlashDate } from './delivery_days.js';
+import { isRowId } from '../schemas/common.js';
 import { inUnit, unitScope } from './unit.js';
 
 export const NOT_FOUND = 'Data kiriman tidak ditemukan';
@@ -223,6 +224,7 @@ export async function konfirmasi(
   keterangan: string,
   now: string,
 ) {
+  if (!isRowId(id)) refuse(404, NOT_FOUND);
   await transaction(db, async (trx) => {
     const row = await trx
       .selectFrom('delivery as d')

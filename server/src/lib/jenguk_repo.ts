@@ -6,6 +6,7 @@ import type { Polisi } from './auth.js';
 import { localDay, utcMoment } from './clock.js';
 import { refuse } from './errors.js';
 import { HARI, jamKunjungan, localTime, weekdayOf } from './jenguk_rules.js';
+import { isRowId } from '../schemas/common.js';
 import { unitScope } from './unit.js';
 
 export const KUOTA_PENUH = 'Kuota penuh, Silahkan pilih tanggal lainnya';
@@ -54,6 +55,10 @@ const ofUnit = (db: Db, polisi: Polisi) => {
   const { column, id } = unitScope(polisi);
   return joined(db).where(`t.${column}`, '=', id);
 };
+
+/** The unit's visit of an id; none for a number no visit can have. */
+const unitVisit = async (db: Db, polisi: Polisi, visitId: number) =>
+  isRowId(visitId) ? ofUnit(db, polisi).where('j.id', '=', visitId).executeTakeFirst() : undefined;
 
 /**
  * A visit as the client reads it, with the detainee and the visitor embedded. The visitor is the
@@ -258,7 +263,7 @@ export async function changeStatus(
   fotoSelesai: string | null,
 ) {
   return transaction(db, async (trx) => {
-    const visit = await ofUnit(trx, polisi).where('j.id', '=', visitId).executeTakeFirst();
+    const visit = await unitVisit(trx, polisi, visitId);
     if (!visit) refuse(404, VISIT_NOT_FOUND);
     if (status !== visit.status + 1) {
       refuse(
@@ -292,6 +297,7 @@ export async function pendingArrival(
   tahananId: string,
   kunjunganId: number | null,
 ) {
+  if (kunjunganId !== null && !isRowId(kunjunganId)) refuse(404, NO_PENDING_VISIT);
   const rows = await ofUnit(db, polisi)
     .where('j.tahanan_id', '=', tahananId)
     .where('j.status', '=', 0)
@@ -325,7 +331,7 @@ export interface Arrival {
  */
 export async function confirmArrival(db: Db, polisi: Polisi, officerId: number, arrival: Arrival) {
   return transaction(db, async (trx) => {
-    const visit = await ofUnit(trx, polisi).where('j.id', '=', arrival.visitId).executeTakeFirst();
+    const visit = await unitVisit(trx, polisi, arrival.visitId);
     if (!visit) refuse(404, VISIT_NOT_FOUND);
     if (arrival.masyarakatId !== null && arrival.masyarakatId !== visit.user_id) {
       refuse(409, 'Data penjenguk tidak sesuai dengan kunjungan');

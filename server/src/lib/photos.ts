@@ -147,11 +147,17 @@ export class PhotoStore {
     private readonly maxBytes: number,
   ) {}
 
+  /** Validates and re-encodes a base64 photo, as `save` would store it. */
+  async check(base64: string): Promise<{ bytes: Buffer; ext: string }> {
+    const decoded = decodePhoto(base64, this.maxBytes);
+    const encoded = await reencodePhoto(decoded.bytes, decoded.ext);
+    if (encoded.bytes.length > this.maxBytes) refuse(413, tooLarge(this.maxBytes));
+    return encoded;
+  }
+
   /** Validates, re-encodes and stores a base64 photo; answers its path relative to the server root. */
   async save(base64: string, folder = 'foto'): Promise<string> {
-    const decoded = decodePhoto(base64, this.maxBytes);
-    const { bytes, ext } = await reencodePhoto(decoded.bytes, decoded.ext);
-    if (bytes.length > this.maxBytes) refuse(413, tooLarge(this.maxBytes));
+    const { bytes, ext } = await this.check(base64);
     return this.write(bytes, ext, folder);
   }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
+import { API_TOKEN, expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
 let clock: Date;
@@ -144,6 +144,42 @@ describe('failed sign-ins', () => {
       address: '127.0.0.1',
       polda_id: 1,
     });
+  });
+});
+
+describe('client addresses behind a reverse proxy', () => {
+  const loginFrom = (s: TestServer, client: string, username: string, password: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { username, password, fcm: null },
+      headers: { t0k3n: API_TOKEN, 'x-forwarded-for': client },
+    });
+
+  it('counts the client a trusted proxy names, so one client’s failures lock no other', async () => {
+    const behind = await startTestServer({
+      trustedProxies: ['127.0.0.1'],
+      login: { maxFailures: 5, maxFailuresPerAddress: 12, windowMinutes: 15, lockMinutes: 15 },
+    });
+    try {
+      for (let i = 0; i < 12; i++) {
+        await loginFrom(behind, '203.0.113.7', `tidak.ada.${i}`, 'salah-sekali');
+      }
+      const locked = await loginFrom(behind, '203.0.113.7', 'polsek.demo', 'demo1234');
+      expect(locked.statusCode).toBe(429);
+      const other = await loginFrom(behind, '203.0.113.8', 'polsek.demo', 'demo1234');
+      expect(other.statusCode).toBe(200);
+    } finally {
+      await behind.close();
+    }
+  });
+
+  it('ignores a forwarded address when no proxy is trusted', async () => {
+    for (let i = 0; i < 12; i++) {
+      await loginFrom(server, `203.0.113.${i}`, `tidak.ada.${i}`, 'salah-sekali');
+    }
+    const res = await loginFrom(server, '198.51.100.1', 'polsek.demo', 'demo1234');
+    expect(res.statusCode).toBe(429);
   });
 });
 

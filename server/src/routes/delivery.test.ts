@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../lib/auth_repo.js';
 import { localDay } from '../lib/clock.js';
@@ -54,6 +55,12 @@ const otsBody = (over: Record<string, unknown> = {}) => ({
   foto_barang: PNG,
   ...over,
 });
+
+/** A PNG with an HTML page behind it. */
+const POLYGLOT = Buffer.concat([
+  Buffer.from(PNG, 'base64'),
+  Buffer.from('<html><script>alert(document.cookie)</script></html>'),
+]).toString('base64');
 
 const deliveries = () => server.app.db.selectFrom('delivery').selectAll().orderBy('id').execute();
 
@@ -203,6 +210,15 @@ describe('delivery/daftar', () => {
       'Foto tidak valid: berkas bukan gambar',
     ],
     [
+      'a photo with an HTML page behind it',
+      async () => {
+        const m = await newMember(server, 'poliglot');
+        return { m, body: daftarBody(m.id, { foto: POLYGLOT }) };
+      },
+      400,
+      'Foto tidak valid: berkas bukan gambar',
+    ],
+    [
       'another member’s id',
       async () => {
         const m = await newMember(server, 'lain');
@@ -218,6 +234,22 @@ describe('delivery/daftar', () => {
     expectRefusal(await server.post('delivery/daftar', body, m.token), status, msg);
     expect(await deliveries()).toEqual(before);
     expect(await server.storedPhotos('delivery')).toEqual(files);
+  });
+
+  it('stores the photo anew, without the camera’s metadata', async () => {
+    const member = await newMember(server, 'metadata');
+    const photo = await sharp({
+      create: { width: 40, height: 30, channels: 3, background: '#336699' },
+    })
+      .jpeg()
+      .withExif({ IFD0: { Copyright: 'posisi -6.2,106.8' } })
+      .toBuffer();
+    const body = daftarBody(member.id, { foto: photo.toString('base64') });
+    const res = await server.post('delivery/daftar', body, member.token);
+    expect(res.statusCode).toBe(200);
+    const stored = await server.app.photos.read(unsigned(res.json().data.foto));
+    const meta = await sharp(stored!).metadata();
+    expect({ format: meta.format, exif: meta.exif }).toEqual({ format: 'jpeg', exif: undefined });
   });
 
   it('is for members of the public only', async () => {
@@ -333,6 +365,13 @@ describe('delivery/list/jajaran and delivery/konfirmasi', () => {
     );
     expectRefusal(again, 409, 'Kiriman sudah dikonfirmasi');
     expect(again.json().success).toBe('');
+    const unknown = await server.post(
+      'delivery/konfirmasi',
+      { id: 99999999999, keterangan: '' },
+      polres,
+    );
+    expectRefusal(unknown, 404, 'Data kiriman tidak ditemukan');
+    expect(unknown.json().success).toBe('');
     expect(await deliveries()).toEqual(before);
     // Finished, the member may ask again.
     expect((await server.post('delivery/daftar', daftarBody(a.id), a.token)).statusCode).toBe(200);
@@ -396,6 +435,12 @@ describe('delivery/ots', () => {
     [
       'a third photo that is not an image',
       async () => ({ foto_barang: 'aGVsbG8gd29ybGQh' }),
+      400,
+      'Foto tidak valid: berkas bukan gambar',
+    ],
+    [
+      'a KTP photo with an HTML page behind it',
+      async () => ({ foto_ktp: POLYGLOT }),
       400,
       'Foto tidak valid: berkas bukan gambar',
     ],

@@ -19,7 +19,6 @@ import {
 } from '../lib/delivery_repo.js';
 import { refuse } from '../lib/errors.js';
 import { notifyDeliveryDecided, notifyDeliveryRequested } from '../lib/notify.js';
-import { decodePhoto } from '../lib/photos.js';
 import { NOT_FOUND, publicTahanan } from '../lib/tahanan_repo.js';
 import { checkBodyUnit, inUnit, sameId } from '../lib/unit.js';
 import {
@@ -50,12 +49,13 @@ export default function deliveryRoutes(app: App) {
     return user.id;
   }
 
-  /** Photos checked all first, then stored; when the write fails they are removed again. */
+  /** Photos checked and re-encoded all first, then stored; when the write fails they are removed again. */
   async function withPhotos<T>(base64s: string[], write: (paths: string[]) => Promise<T>) {
-    const decoded = base64s.map((b) => decodePhoto(b, app.config.maxPhotoBytes));
+    const checked = [];
+    for (const base64 of base64s) checked.push(await photos.check(base64));
     const paths: string[] = [];
     try {
-      for (const d of decoded) paths.push(await photos.write(d.bytes, d.ext, 'delivery'));
+      for (const d of checked) paths.push(await photos.write(d.bytes, d.ext, 'delivery'));
       return await write(paths);
     } catch (error) {
       for (const path of paths) await photos.remove(path);

@@ -578,3 +578,55 @@ describe('jenguk_tahanan/history/ + detainee ID', () => {
     expectRefusal(res, 404, 'Data tahanan tidak ditemukan');
   });
 });
+
+describe('numbers no visit can have', () => {
+  const big = '99999999999';
+  const NO_PENDING = 'Tidak ada kunjungan yang menunggu kedatangan hari ini';
+  it.each([
+    [
+      'a state change',
+      () => server.post('jenguk_tahanan/change_status', { id: big, status: '1' }, polres),
+      404,
+      'Data kunjungan tidak ditemukan',
+    ],
+    [
+      'a state change naming a large negative number',
+      () => server.post('jenguk_tahanan/change_status', { id: -3e9, status: 1 }, polres),
+      404,
+      'Data kunjungan tidak ditemukan',
+    ],
+    [
+      'an arrival',
+      () => server.post('jenguk_tahanan/kedatangan_acc', { id: 1e20, foto: PNG }, polres),
+      404,
+      'Data kunjungan tidak ditemukan',
+    ],
+    [
+      'an arrival lookup by visit code',
+      () => server.bareGet(`jenguk_tahanan/kedatangan/${rudi}-${big}`, polres),
+      404,
+      NO_PENDING,
+    ],
+    [
+      'an arrival lookup by query',
+      () => server.bareGet(`jenguk_tahanan/kedatangan/${rudi}?kunjungan=${big}`, polres),
+      404,
+      NO_PENDING,
+    ],
+    [
+      'a history page',
+      () =>
+        server.post(
+          `jenguk_tahanan/daftar/selesai?sebelum=${big}&waktu=2026-12-01%2000:00:00`,
+          { ...unitOf.polres, tipe: 1 },
+          polres,
+        ),
+      400,
+      'Alamat halaman tidak valid',
+    ],
+  ])('refuses %s with its msg, leaving no photo', async (_name, send, status, msg) => {
+    const files = await server.storedPhotos('jenguk');
+    expectRefusal(await send(), status, msg);
+    expect(await server.storedPhotos('jenguk')).toEqual(files);
+  });
+});

@@ -14,6 +14,7 @@ import {
 } from '../lib/jenguk_repo.js';
 import { notifyArrivalConfirmed, notifyVisitRegistered, notifyVisitStatus } from '../lib/notify.js';
 import { checkBodyUnit, sameId } from '../lib/unit.js';
+import { isRowId } from '../schemas/common.js';
 import {
   ChangeStatusBody,
   DaftarBody,
@@ -165,7 +166,10 @@ export default function jengukPetugasRoutes(app: App) {
       const polisi = currentPolisi(request);
       checkBodyUnit(polisi, request.body, [...UNIT_MEMBERS]);
       const { sebelum, waktu } = request.query;
-      if ((sebelum === undefined) !== (waktu === undefined))
+      if (
+        (sebelum === undefined) !== (waktu === undefined) ||
+        (sebelum && !isRowId(Number(sebelum)))
+      )
         refuse(400, 'Alamat halaman tidak valid');
       const cursor = sebelum && waktu ? { sebelum: Number(sebelum), waktu } : null;
       const page = await finishedPage(db, polisi, String(request.body.tipe) === '1', cursor);

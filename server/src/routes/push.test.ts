@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createSession } from '../lib/auth_repo.js';
 import { savePushToken } from '../lib/dasbor_repo.js';
 import type { PushMessage } from '../lib/push.js';
 import {
@@ -107,6 +108,30 @@ describe('an open stream', () => {
     });
     await own.close();
     for (;;) if ((await reader.read()).done) break;
+  });
+});
+
+describe('a stream whose session has ended', () => {
+  it('carries no more messages after the logout and ends', async () => {
+    const { own, member, address } = await listeningWith('hp-keluar', 5_000);
+    try {
+      const other = await createSession(own.app.db, member.id, own.app.config.now());
+      const res = await streamOf(address, member.token, 'hp-keluar');
+      const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+      let text = '';
+      while (!text.includes('\n\n')) text += (await reader.read()).value;
+      expect((await own.post('auth/logout', {}, member.token)).statusCode).toBe(200);
+      // Sent by the member's other session, to every device of the member.
+      await own.post('push/test', { title: 'Judul', body: 'Rahasia' }, other);
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        text += value;
+      }
+      expect(text).not.toContain('event: message');
+    } finally {
+      await own.close();
+    }
   });
 });
 

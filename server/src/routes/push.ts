@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { currentUser, type App } from '../app.js';
+import { sessionLive } from '../lib/auth_repo.js';
 import { refuse } from '../lib/errors.js';
 import type { Delivery } from '../lib/push.js';
 import { StreamBody, TestMessageBody } from '../schemas/push.js';
@@ -53,9 +54,26 @@ export default function pushRoutes(app: App) {
         .where('token', '=', token)
         .executeTakeFirst();
       if (device?.user_id !== user.id) refuse(403, NOT_REGISTERED);
+      const { sessions, now } = app.config;
+      const lifetime = user.polisi ? sessions.officer : sessions.public;
+      // Each write waits for the one before: a session that ended (logout, password change,
+      // its lifetime) gets nothing more, and its stream ends.
+      let writes = Promise.resolve();
+      const whileLive = (text: string) => {
+        writes = writes
+          .then(async () => {
+            const live = await sessionLive(db, user.session, lifetime, now()).catch(() => false);
+            if (reply.raw.writableEnded || reply.raw.destroyed) return;
+            if (live) reply.raw.write(text);
+            else reply.raw.end();
+          })
+          .catch(() => {
+            reply.raw.destroy();
+          });
+      };
       const unsubscribe = await hub.subscribe(token, (delivery: Delivery) => {
         if (delivery.userId !== user.id) return;
-        reply.raw.write(`event: message\ndata: ${JSON.stringify(delivery.message)}\n\n`);
+        whileLive(`event: message\ndata: ${JSON.stringify(delivery.message)}\n\n`);
       });
       if (reply.raw.destroyed) {
         // The client left while its device was looked up: nobody is there to listen.
@@ -64,7 +82,7 @@ export default function pushRoutes(app: App) {
       }
       openStream(reply);
       open.add(reply.raw);
-      const heartbeat = setInterval(() => reply.raw.write(': ping\n\n'), HEARTBEAT_MS);
+      const heartbeat = setInterval(() => whileLive(': ping\n\n'), HEARTBEAT_MS);
       reply.raw.once('close', () => {
         clearInterval(heartbeat);
         unsubscribe();

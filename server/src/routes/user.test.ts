@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { verifyPassword } from '../lib/auth.js';
+import { passwordHashOf } from '../lib/auth_repo.js';
 import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
@@ -9,6 +11,15 @@ afterEach(() => server.close());
 
 const login = (password: string) =>
   server.post('auth/login', { username: 'polsek.demo', password, fcm: null });
+
+const userIdOf = async (username: string) =>
+  (
+    await server.app.db
+      .selectFrom('users')
+      .select('id')
+      .where('username', '=', username)
+      .executeTakeFirstOrThrow()
+  ).id;
 
 const change = (bearer: string, lama: string, baru: string, konfirmasi = baru) =>
   server.post(
@@ -63,6 +74,26 @@ describe('user/password', () => {
     const bearer = await server.loginOfficer('polsek.demo');
     expectRefusal(await change(bearer, lama, baru, konfirmasi), 400, msg);
     expect((await login('demo1234')).statusCode).toBe(200);
+  });
+
+  it('counts wrong old passwords as failed logins of the user name, up to its lock', async () => {
+    const bearer = await server.loginOfficer('polsek.demo');
+    for (let i = 0; i < 5; i++) {
+      expectRefusal(await change(bearer, `salah${i}00`, 'rahasia1'), 400, 'Password lama salah');
+    }
+    const locked = 'Terlalu banyak percobaan login yang gagal, silahkan coba lagi dalam 15 menit';
+    expectRefusal(await change(bearer, 'demo1234', 'rahasia1'), 429, locked);
+    expectRefusal(await login('demo1234'), 429, locked);
+    const stored = await passwordHashOf(server.app.db, await userIdOf('polsek.demo'));
+    expect(await verifyPassword('demo1234', stored)).toBe(true);
+  });
+
+  it('a right old password clears the failures before it', async () => {
+    const bearer = await server.loginOfficer('polsek.demo');
+    for (let i = 0; i < 4; i++) await change(bearer, `salah${i}00`, 'rahasia1');
+    expect((await change(bearer, 'demo1234', 'rahasia1')).statusCode).toBe(200);
+    for (let i = 0; i < 4; i++) await login('salah-lagi');
+    expect((await login('rahasia1')).statusCode).toBe(200);
   });
 
   it('needs an officer session', async () => {

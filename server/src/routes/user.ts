@@ -3,6 +3,14 @@ import { hashPassword, verifyPassword } from '../lib/auth.js';
 import { endOtherSessions, passwordHashOf, setPasswordHash } from '../lib/auth_repo.js';
 import { transaction } from '../db/transaction.js';
 import { refuse } from '../lib/errors.js';
+import {
+  lockedMessage,
+  loginKeys,
+  signInFailed,
+  signInSucceeded,
+  signInUncounted,
+  startSignIn,
+} from '../lib/login_guard.js';
 import { PasswordBody } from '../schemas/user.js';
 
 export const MIN_PASSWORD = 8;
@@ -24,15 +32,30 @@ export default function userRoutes(app: App) {
     async (request) => {
       const user = currentUser(request);
       const body = request.body;
-      const stored = await passwordHashOf(app.db, user.id);
-      if (!(await verifyPassword(body.password_lama, stored))) refuse(400, 'Password lama salah');
+      const { config, db } = app;
+      // A wrong old password is a failed login of the user name: a stolen session cannot try
+      // passwords here past the login lock.
+      const keys = loginKeys(user.username, request.ip);
+      const refused = await startSignIn(db, keys, config.login, config.now());
+      if (refused) refuse(429, lockedMessage(refused, config.now()));
+      const right = await passwordHashOf(db, user.id)
+        .then((stored) => verifyPassword(body.password_lama, stored))
+        .catch(async (error: unknown) => {
+          await signInUncounted(db, keys);
+          throw error;
+        });
+      if (!right) {
+        await signInFailed(db, keys, config.login, config.now());
+        refuse(400, 'Password lama salah');
+      }
+      await signInSucceeded(db, keys);
       const problem = passwordProblem(body.password_baru, user.username);
       if (problem) refuse(400, problem);
       if (body.password_baru !== body.konfirmasi_password) {
         refuse(400, 'Konfirmasi password baru tidak sama');
       }
       const hash = await hashPassword(body.password_baru);
-      await transaction(app.db, async (trx) => {
+      await transaction(db, async (trx) => {
         await setPasswordHash(trx, user.id, hash);
         await endOtherSessions(trx, user.id, user.session);
       });

@@ -15,6 +15,12 @@ export const requiredStr = (maxLength = 255) =>
 export const nullable = <T extends TSchema & { type: string }>(schema: T) =>
   Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
 
+/**
+ * Whether a number may be a row's id: the tables' keys are INTEGER, which on PostgreSQL ends at
+ * 2^31 − 1 and refuses a larger value in a query instead of finding nothing.
+ */
+export const isRowId = (id: number) => Number.isInteger(id) && id >= 1 && id <= 2 ** 31 - 1;
+
 /** An identifier the client may send as a number or as digits. */
 export const idLike = Type.Unsafe<number | string>({
   type: ['integer', 'string'],
