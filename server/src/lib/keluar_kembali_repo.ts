@@ -4,6 +4,7 @@ import type { InsertObject, UpdateObject } from 'kysely';
 import type { Tables } from '../db/tables.js';
 import type { Polisi } from './auth.js';
 import { refuse } from './errors.js';
+import { whileStored } from './tahanan_repo.js';
 import { inUnit } from './unit.js';
 
 type Table = 'berobat_tahanan' | 'bon_tahanan';
@@ -48,13 +49,18 @@ export function keluarKembaliRepo<T extends Table, S extends object, K extends {
         .orderBy('id', 'desc')
         .execute(),
 
-    /** Starts a record; a detainee with an open one is refused, also when two starts race. */
+    /**
+     * Starts a record; a detainee with an open one is refused, also when two starts race, and
+     * so is one deleted meanwhile.
+     */
     async add(db: Db, body: S): Promise<void> {
       try {
-        await db
-          .insertInto(table)
-          .values(written<InsertObject<Tables, Table>>(body, kind.start))
-          .execute();
+        await whileStored(() =>
+          db
+            .insertInto(table)
+            .values(written<InsertObject<Tables, Table>>(body, kind.start))
+            .execute(),
+        );
       } catch (error) {
         if (isUniqueViolation(error)) refuse(409, kind.stillOpen);
         throw error;

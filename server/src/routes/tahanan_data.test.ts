@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { idOf, insertBody, newTahanan, PNG, unitOf } from '../test/fixtures.js';
+import {
+  idOf,
+  insertBody,
+  newTahanan,
+  PNG,
+  statusesOf,
+  unitOf,
+  whilePhotoSaves,
+} from '../test/fixtures.js';
 import {
   expectRefusal,
   startTestServer,
@@ -238,6 +246,15 @@ describe('tahanan/update/foto', () => {
     expect(await fotoOf(id)).toBe(before);
     expect(await server.storedPhotos('tahanan')).toEqual(photos);
   });
+
+  it('refuses the photo of a detainee deleted while it uploaded, keeping no file', async () => {
+    const id = await newTahanan(server, polres, 'Dihapus Saat Unggah');
+    const photos = await server.storedPhotos('tahanan');
+    whilePhotoSaves(server, () => server.bareGet(`tahanan/hapus/${id}`, polres));
+    const res = await server.post('tahanan/update/foto', { tahanan_id: id, foto: PNG }, polres);
+    expectRefusal(res, 404, 'Data tahanan tidak ditemukan');
+    expect(await server.storedPhotos('tahanan')).toEqual(photos);
+  });
 });
 
 describe('tahanan/update/sel', () => {
@@ -277,6 +294,23 @@ describe('tahanan/hapus/', () => {
       .execute();
     expect(extensions).toEqual([]);
     expect(await server.storedPhotos('tahanan')).not.toContain(foto);
+  });
+
+  it('deletes once when the delete is sent twice at once', async () => {
+    const id = await newTahanan(server, polres, 'Dihapus Dua Kali');
+    const answers = await Promise.all(
+      [1, 2].map(() => server.bareGet(`tahanan/hapus/${id}`, polres)),
+    );
+    expect(statusesOf(answers)).toEqual([200, 404]);
+    const trail = await server.app.db
+      .selectFrom('audit_log')
+      .select(['status', 'detail'])
+      .where('target', '=', id)
+      .where('endpoint', '=', '/api/tahanan/hapus/:id')
+      .orderBy('status')
+      .execute();
+    expect(trail.map((e) => e.status)).toEqual([200, 404]);
+    expect(JSON.parse(trail[0].detail ?? '{}').tahanan).toMatchObject({ id });
   });
 });
 
