@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newTahanan, PNG } from '../test/fixtures.js';
+import { newTahanan, PNG, whilePhotoSaves } from '../test/fixtures.js';
 import {
   API_TOKEN,
   expectRefusal,
@@ -520,6 +520,36 @@ describe('foto_berobat_tahanan', () => {
     );
     expect((await server.get(`foto_berobat_tahanan/${visit.id}`, polres)).json()).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'returned',
+      (visit: Row) => kembali('berobat', visit.id),
+      409,
+      'Berobat sudah selesai, foto kontrol tidak dapat ditambahkan',
+    ],
+    [
+      'deleted with its detainee',
+      (_visit: Row, tahanan: string) => server.bareGet(`tahanan/hapus/${tahanan}`, polres),
+      404,
+      'Data berobat tidak ditemukan',
+    ],
+  ])(
+    'refuses a photo for a visit %s while the photo uploaded, keeping no file',
+    async (_name, meanwhile, status, msg) => {
+      const { tahanan, record: visit } = await openOne('berobat', 'Foto Balapan');
+      const before = await server.storedPhotos('berobat');
+      whilePhotoSaves(server, () => meanwhile(visit, tahanan));
+      expectRefusal(await addFoto(visit.id), status, msg);
+      expect(await server.storedPhotos('berobat')).toEqual(before);
+      const photos = await server.app.db
+        .selectFrom('foto_berobat_tahanan')
+        .select('id')
+        .where('berobat_tahanan_id', '=', visit.id)
+        .execute();
+      expect(photos).toEqual([]);
+    },
+  );
 
   it('answers a list path that is not a visit number with 400', async () => {
     expectRefusal(
