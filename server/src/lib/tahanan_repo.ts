@@ -244,6 +244,13 @@ export async function deleteTahanan(
         .executeTakeFirst();
       // A delete that lost a race with another finds nothing left to delete.
       if (!row) refuse(404, NOT_FOUND);
+      // A control photo being added holds its visit: wait for it, so that its file is removed too.
+      await trx
+        .selectFrom('berobat_tahanan')
+        .select('id')
+        .where('tahanan_id', '=', id)
+        .$if(rowLocks(trx), (q) => q.forUpdate())
+        .execute();
       const bb = await trx
         .selectFrom('barang_bukti')
         .select('foto')

@@ -4,6 +4,7 @@ import {
   API_TOKEN,
   expectRefusal,
   startTestServer,
+  TEST_DATABASE_URL,
   type TestServer,
   unsigned,
 } from '../test/harness.js';
@@ -548,6 +549,32 @@ describe('foto_berobat_tahanan', () => {
         .where('berobat_tahanan_id', '=', visit.id)
         .execute();
       expect(photos).toEqual([]);
+    },
+  );
+
+  it.runIf(TEST_DATABASE_URL)(
+    'removes the file of a control photo added while its detainee is being deleted',
+    async () => {
+      const { tahanan, record: visit } = await openOne('berobat', 'Foto Saat Dihapus');
+      const foto = await server.app.photos.save(PNG, 'berobat');
+      let deleting: Promise<{ statusCode: number }> | undefined;
+      // Another instance adding a photo holds the visit while the delete starts.
+      await server.app.db.transaction().execute(async (trx) => {
+        await trx
+          .selectFrom('berobat_tahanan')
+          .select('id')
+          .where('id', '=', visit.id)
+          .forUpdate()
+          .execute();
+        deleting = server.bareGet(`tahanan/hapus/${tahanan}`, polres);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await trx
+          .insertInto('foto_berobat_tahanan')
+          .values({ berobat_tahanan_id: visit.id, keterangan: '', foto })
+          .execute();
+      });
+      expect((await deleting)?.statusCode).toBe(200);
+      expect(await server.storedPhotos('berobat')).not.toContain(foto);
     },
   );
 
