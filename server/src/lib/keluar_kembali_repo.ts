@@ -87,7 +87,10 @@ export function keluarKembaliRepo<T extends Table, S extends object, K extends {
       return row;
     },
 
-    /** Records the return of an open record; one already back (even by a racing return) is refused. */
+    /**
+     * Records the return of an open record; one already back (even by a racing return) is
+     * refused, and so is one deleted meanwhile.
+     */
     async kembali(db: Db, body: K): Promise<void> {
       const result = await db
         .updateTable(table)
@@ -95,7 +98,15 @@ export function keluarKembaliRepo<T extends Table, S extends object, K extends {
         .where('id', '=', body.id)
         .where('tanggal_kembali', 'is', null)
         .executeTakeFirst();
-      if (result.numUpdatedRows === 0n) refuse(409, kind.alreadyBack);
+      if (result.numUpdatedRows > 0n) return;
+      // Gone with its detainee since it was looked up, or returned by another request.
+      const left = await db
+        .selectFrom(table)
+        .select('id')
+        .where('id', '=', body.id)
+        .executeTakeFirst();
+      if (!left) refuse(404, kind.notFound);
+      refuse(409, kind.alreadyBack);
     },
   };
 }

@@ -133,6 +133,29 @@ const blank = {
 };
 
 describe('berobat_tahanan and bon_tahanan', () => {
+  it.runIf(TEST_DATABASE_URL).each(Object.keys(KINDS) as Kind[])(
+    'refuses the %s return of a detainee deleted while it was under way as not found',
+    async (kind) => {
+      const { tahanan, record } = await openOne(kind, `${KINDS[kind].nama} Dihapus`);
+      let returning: ReturnType<typeof kembali> | undefined;
+      // Another instance deleting the detainee holds its record while the return is sent.
+      await server.app.db.transaction().execute(async (trx) => {
+        await trx
+          .selectFrom(KINDS[kind].path)
+          .select('id')
+          .where('id', '=', record.id)
+          .forUpdate()
+          .execute();
+        returning = kembali(kind, record.id);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await trx.deleteFrom('tahanan').where('id', '=', tahanan).execute();
+      });
+      const notFound =
+        kind === 'berobat' ? 'Data berobat tidak ditemukan' : 'Data bon tidak ditemukan';
+      expectRefusal(await (returning as ReturnType<typeof kembali>), 404, notFound);
+    },
+  );
+
   it.each(Object.keys(KINDS) as Kind[])(
     '%s keeps one open record when two starts arrive together',
     async (kind) => {
