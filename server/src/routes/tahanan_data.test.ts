@@ -314,6 +314,85 @@ describe('tahanan/hapus/', () => {
   });
 });
 
+describe('a write racing the delete of its detainee', () => {
+  const writes: [string, (id: string) => Promise<{ statusCode: number; body: string }>][] = [
+    ['a cell number', (id) => server.post('tahanan/update/sel', { id, no_sel: '7' }, polres)],
+    [
+      'a release',
+      (id) =>
+        server.post(
+          'v2/tahanan/keluar',
+          { id_tahanan: id, pm: 'A', pt: 'B', tgl_keluar: '2026-12-19', keluar_sbg: '2' },
+          polres,
+        ),
+    ],
+    [
+      'an extension',
+      (id) =>
+        server.post(
+          'perpanjangantahanan',
+          { tahanan_id: id, no_surat: 'S/2', lama_perpanjangan: '10', tgl_perpanjangan: null },
+          polres,
+        ),
+    ],
+    [
+      'a hospital visit',
+      (id) =>
+        server.post(
+          'berobat_tahanan',
+          {
+            tahanan_id: id,
+            keterangan: 'Demam',
+            lokasi: 'RS',
+            petugas_meminta: 'A',
+            petugas_mengeluarkan: 'B',
+            tanggal_masuk: '2026-12-19',
+            jam_masuk: '08:00:00',
+          },
+          polres,
+        ),
+    ],
+    [
+      'a hand-over',
+      (id) =>
+        server.post(
+          'bon_tahanan',
+          {
+            tahanan_id: id,
+            keterangan: '',
+            petugas_meminta: '',
+            petugas_mengeluarkan: '',
+            tanggal_masuk: null,
+            jam_masuk: '',
+          },
+          polres,
+        ),
+    ],
+    [
+      'an incident report',
+      (id) =>
+        server.post(
+          'v2/laporan_kejadian',
+          { tahanan_id: id, jenis: '1', tgl: '2026-12-19', jam: '08:00:00', keterangan: 'Ribut' },
+          polres,
+        ),
+    ],
+  ];
+
+  it.runIf(TEST_DATABASE_URL).each(writes)('refuses %s as not found', async (_name, write) => {
+    const id = await newTahanan(server, polres, 'Dihapus Saat Ditulis');
+    let writing: ReturnType<typeof write> | undefined;
+    // Another instance deleting the detainee holds it while the write is under way.
+    await server.app.db.transaction().execute(async (trx) => {
+      await trx.selectFrom('tahanan').select('id').where('id', '=', id).forUpdate().execute();
+      writing = write(id);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await trx.deleteFrom('tahanan').where('id', '=', id).execute();
+    });
+    expectRefusal(await (writing as ReturnType<typeof write>), 404, 'Data tahanan tidak ditemukan');
+  });
+});
+
 describe('simultaneous entries', () => {
   it('numbers 100 entries of one unit and day 001 to 100, spread over every instance', async () => {
     // On PostgreSQL a second instance shares the database; SQLite is one instance's own file.
