@@ -315,7 +315,7 @@ describe('tahanan/hapus/', () => {
 });
 
 describe('a write racing the delete of its detainee', () => {
-  const writes: [string, (id: string) => Promise<{ statusCode: number; body: string }>][] = [
+  const writes: [string, (id: string) => ReturnType<TestServer['post']>][] = [
     ['a cell number', (id) => server.post('tahanan/update/sel', { id, no_sel: '7' }, polres)],
     [
       'a release',
