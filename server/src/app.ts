@@ -163,11 +163,21 @@ const FORBIDDEN_CHAR = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 
 const forbidden = (text: string) => text.includes('\0') || FORBIDDEN_CHAR.test(text);
 
-function hasForbiddenChar(value: unknown): boolean {
-  if (typeof value === 'string') return forbidden(value);
-  if (Array.isArray(value)) return value.some(hasForbiddenChar);
-  if (value !== null && typeof value === 'object') {
-    return Object.entries(value).some(([k, v]) => forbidden(k) || hasForbiddenChar(v));
+/** Walks the body with a list of its own, not the call stack: a body may nest deeply. */
+function hasForbiddenChar(body: unknown): boolean {
+  const pending = [body];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') {
+      if (forbidden(value)) return true;
+    } else if (Array.isArray(value)) {
+      pending.push(...value);
+    } else if (value !== null && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value)) {
+        if (forbidden(k)) return true;
+        pending.push(v);
+      }
+    }
   }
   return false;
 }

@@ -242,6 +242,24 @@ describe('texts and dates', () => {
     expect(await count()).toBe(before);
   });
 
+  it.each([
+    ['answers a body nested deeply', '""', 200],
+    ['refuses a NUL byte nested deeply', '"\\u0000"', 400],
+  ])('%s instead of failing', async (_name, deepest, status) => {
+    const depth = 30_000;
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/tahanan/cari',
+      headers: {
+        t0k3n: API_TOKEN,
+        authorization: `Bearer ${polres}`,
+        'content-type': 'application/json',
+      },
+      payload: `{"keyword":"","x":${'['.repeat(depth)}${deepest}${']'.repeat(depth)}}`,
+    });
+    expect(res.statusCode).toBe(status);
+  });
+
   it('keeps a name with emoji (whole surrogate pairs)', async () => {
     const res = await server.post('tahanan/insert', insertBody({ nama: 'Uji 👮 Emoji' }), polres);
     expect(res.json().data.nama).toBe('Uji 👮 Emoji');

@@ -1,7 +1,9 @@
 import type { Db } from '../db/index.js';
+import { transaction } from '../db/transaction.js';
 import type { Insertable } from 'kysely';
 import type { BarangBuktiTable } from '../db/tables.js';
 import type { Polisi } from './auth.js';
+import { whileStored } from './tahanan_repo.js';
 import { unitScope } from './unit.js';
 
 /** Evidence `b` with the members of its detainee `t` that the lists show. */
@@ -89,12 +91,18 @@ export async function isKategori(db: Db, nama: string): Promise<boolean> {
   return row !== undefined;
 }
 
-/** Records a piece of evidence; answers it as the lists show it. */
-export async function insertBarangBukti(db: Db, values: Insertable<BarangBuktiTable>) {
-  const { id } = await db
-    .insertInto('barang_bukti')
-    .values(values)
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return record(await withTahanan(db).where('b.id', '=', id).executeTakeFirstOrThrow());
-}
+/**
+ * Records a piece of evidence; answers it as the lists show it. A detainee deleted since it was
+ * looked up is refused as not found.
+ */
+export const insertBarangBukti = (db: Db, values: Insertable<BarangBuktiTable>) =>
+  whileStored(() =>
+    transaction(db, async (trx) => {
+      const { id } = await trx
+        .insertInto('barang_bukti')
+        .values(values)
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return record(await withTahanan(trx).where('b.id', '=', id).executeTakeFirstOrThrow());
+    }),
+  );

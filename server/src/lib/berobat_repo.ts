@@ -1,7 +1,11 @@
 import type { Db } from '../db/index.js';
+import { rowLocks, transaction } from '../db/transaction.js';
 import type { BerobatKembaliBody, BerobatBody } from '../schemas/berobat.js';
 import { localMoment } from './clock.js';
+import { refuse } from './errors.js';
 import { keluarKembaliRepo } from './keluar_kembali_repo.js';
+
+const BEROBAT_NOT_FOUND = 'Data berobat tidak ditemukan';
 
 /** A detainee's hospital visits: listed newest first, one open at a time, found within the unit. */
 export const {
@@ -27,7 +31,7 @@ export const {
     'jam_kembali',
     'tindakan_medis',
   ],
-  notFound: 'Data berobat tidak ditemukan',
+  notFound: BEROBAT_NOT_FOUND,
   stillOpen: 'Tahanan Masih Berobat',
   alreadyBack: 'Tahanan sudah kembali dari berobat',
 });
@@ -47,7 +51,24 @@ export async function fotoOf(db: Db, berobatId: number) {
   }));
 }
 
+export const FINISHED = 'Berobat sudah selesai, foto kontrol tidak dapat ditambahkan';
+
+/**
+ * Adds a control photo to an open visit. The visit is read again with its row held, so a visit
+ * that was finished, or deleted with its detainee, while the photo was stored gets none.
+ */
 export const addFoto = (
   db: Db,
   foto: { berobat_tahanan_id: number; keterangan: string; foto: string },
-) => db.insertInto('foto_berobat_tahanan').values(foto).execute();
+) =>
+  transaction(db, async (trx) => {
+    const visit = await trx
+      .selectFrom('berobat_tahanan')
+      .select('tanggal_kembali')
+      .where('id', '=', foto.berobat_tahanan_id)
+      .$if(rowLocks(trx), (q) => q.forUpdate())
+      .executeTakeFirst();
+    if (!visit) refuse(404, BEROBAT_NOT_FOUND);
+    if (visit.tanggal_kembali !== null) refuse(409, FINISHED);
+    await trx.insertInto('foto_berobat_tahanan').values(foto).execute();
+  });

@@ -4,7 +4,7 @@ import { TITIPAN } from '../schemas/tahanan.js';
 import type { Polisi } from './auth.js';
 import { localDay, utcMoment } from './clock.js';
 import { refuse } from './errors.js';
-import { ownTahananRow } from './tahanan_repo.js';
+import { ownTahananRow, whileStored } from './tahanan_repo.js';
 import { OTHER_UNIT, unitScope } from './unit.js';
 
 export type DinasLog = 'perawatan' | 'pembinaan';
@@ -157,7 +157,7 @@ export async function addKejadian(db: Db, polisi: Polisi, report: NewKejadian): 
   if (report.tgl > localDay(new Date())) {
     refuse(400, 'Tanggal kejadian tidak boleh melewati hari ini');
   }
-  await db.insertInto('laporan_kejadian').values(report).execute();
+  await whileStored(() => db.insertInto('laporan_kejadian').values(report).execute());
 }
 
 /** The unit's detainees in custody, by category (own) and by depositing agency. */

@@ -72,7 +72,9 @@ export function deleteOwn(
   return transaction(db, async (trx) => {
     const row = id <= MAX_INT ? await finders[kategori](trx, id) : undefined;
     if (!row || !inUnit(polisi, row)) refuse(404, NOT_FOUND);
-    await trx.deleteFrom(tables[kategori]).where('id', '=', id).execute();
+    const deleted = await trx.deleteFrom(tables[kategori]).where('id', '=', id).executeTakeFirst();
+    // A delete that lost a race with another finds nothing left to delete.
+    if (deleted.numDeletedRows === 0n) refuse(404, NOT_FOUND);
     return row.foto;
   });
 }

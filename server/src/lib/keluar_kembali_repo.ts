@@ -4,6 +4,7 @@ import type { InsertObject, UpdateObject } from 'kysely';
 import type { Tables } from '../db/tables.js';
 import type { Polisi } from './auth.js';
 import { refuse } from './errors.js';
+import { whileStored } from './tahanan_repo.js';
 import { inUnit } from './unit.js';
 
 type Table = 'berobat_tahanan' | 'bon_tahanan';
@@ -48,13 +49,18 @@ export function keluarKembaliRepo<T extends Table, S extends object, K extends {
         .orderBy('id', 'desc')
         .execute(),
 
-    /** Starts a record; a detainee with an open one is refused, also when two starts race. */
+    /**
+     * Starts a record; a detainee with an open one is refused, also when two starts race, and
+     * so is one deleted meanwhile.
+     */
     async add(db: Db, body: S): Promise<void> {
       try {
-        await db
-          .insertInto(table)
-          .values(written<InsertObject<Tables, Table>>(body, kind.start))
-          .execute();
+        await whileStored(() =>
+          db
+            .insertInto(table)
+            .values(written<InsertObject<Tables, Table>>(body, kind.start))
+            .execute(),
+        );
       } catch (error) {
         if (isUniqueViolation(error)) refuse(409, kind.stillOpen);
         throw error;
@@ -81,7 +87,10 @@ export function keluarKembaliRepo<T extends Table, S extends object, K extends {
       return row;
     },
 
-    /** Records the return of an open record; one already back (even by a racing return) is refused. */
+    /**
+     * Records the return of an open record; one already back (even by a racing return) is
+     * refused, and so is one deleted meanwhile.
+     */
     async kembali(db: Db, body: K): Promise<void> {
       const result = await db
         .updateTable(table)
@@ -89,7 +98,15 @@ export function keluarKembaliRepo<T extends Table, S extends object, K extends {
         .where('id', '=', body.id)
         .where('tanggal_kembali', 'is', null)
         .executeTakeFirst();
-      if (result.numUpdatedRows === 0n) refuse(409, kind.alreadyBack);
+      if (result.numUpdatedRows > 0n) return;
+      // Gone with its detainee since it was looked up, or returned by another request.
+      const left = await db
+        .selectFrom(table)
+        .select('id')
+        .where('id', '=', body.id)
+        .executeTakeFirst();
+      if (!left) refuse(404, kind.notFound);
+      refuse(409, kind.alreadyBack);
     },
   };
 }

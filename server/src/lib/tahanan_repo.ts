@@ -3,7 +3,7 @@ import { sql, type RawBuilder } from 'kysely';
 import { firstRowOnce } from '../db/compiled.js';
 import { isForeignKeyViolation } from '../db/errors.js';
 import type { Db } from '../db/index.js';
-import type { NewTahanan } from '../db/tables.js';
+import type { NewTahanan, Tahanan } from '../db/tables.js';
 import { lockScope, rowLocks, transaction } from '../db/transaction.js';
 import { KELUAR } from '../schemas/tahanan.js';
 import type { Polisi } from './auth.js';
@@ -61,6 +61,19 @@ const cardsOfUnit = (db: Db, polisi: Polisi) => {
 
 const joinedRow = (db: Db, id: string): Promise<JoinedRow | undefined> =>
   joined(db).where('t.id', '=', id).executeTakeFirst();
+
+/**
+ * Runs a write that names a detainee (or a record of one); a detainee deleted since it was looked
+ * up is refused as not found, with `msg`.
+ */
+export async function whileStored<T>(write: () => Promise<T>, msg = NOT_FOUND): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (isForeignKeyViolation(error)) refuse(404, msg);
+    throw error;
+  }
+}
 
 /** The officer's own detainee, or a 404 refusal (also for one of another unit). */
 export async function ownTahananRow(db: Db, polisi: Polisi, id: string): Promise<JoinedRow> {
@@ -196,13 +209,19 @@ export const setFoto = (db: Db, id: string, foto: string) =>
       .select('foto')
       .where('id', '=', id)
       .$if(rowLocks(trx), (q) => q.forUpdate())
-      .executeTakeFirstOrThrow();
+      .executeTakeFirst();
+    if (!old) refuse(404, NOT_FOUND);
     await trx.updateTable('tahanan').set({ foto }).where('id', '=', id).execute();
     return old.foto;
   });
 
 export async function setSel(db: Db, id: string, noSel: string): Promise<void> {
-  await db.updateTable('tahanan').set({ no_sel: noSel }).where('id', '=', id).execute();
+  const result = await db
+    .updateTable('tahanan')
+    .set({ no_sel: noSel })
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (result.numUpdatedRows === 0n) refuse(404, NOT_FOUND);
 }
 
 /**
@@ -221,7 +240,17 @@ export async function deleteTahanan(
         .selectFrom('tahanan')
         .selectAll()
         .where('id', '=', id)
+        .$if(rowLocks(trx), (q) => q.forUpdate())
         .executeTakeFirst();
+      // A delete that lost a race with another finds nothing left to delete.
+      if (!row) refuse(404, NOT_FOUND);
+      // A control photo being added holds its visit: wait for it, so that its file is removed too.
+      await trx
+        .selectFrom('berobat_tahanan')
+        .select('id')
+        .where('tahanan_id', '=', id)
+        .$if(rowLocks(trx), (q) => q.forUpdate())
+        .execute();
       const bb = await trx
         .selectFrom('barang_bukti')
         .select('foto')
@@ -238,10 +267,10 @@ export async function deleteTahanan(
         .select(['foto', 'foto_pengirim', 'foto_ktp'])
         .where('tahanan_id', '=', id)
         .execute();
-      await recordAudit(trx, { ...audit, detail: { tahanan: row ?? null } }, now);
+      await recordAudit(trx, { ...audit, detail: { tahanan: row } }, now);
       await trx.deleteFrom('tahanan').where('id', '=', id).execute();
       return [
-        row?.foto,
+        row.foto,
         ...bb.map((r) => r.foto),
         ...berobat.map((r) => r.foto),
         ...kiriman.flatMap((r) => [r.foto, r.foto_pengirim, r.foto_ktp]),
@@ -255,12 +284,28 @@ export async function deleteTahanan(
   }
 }
 
-/** Records a release and makes it the detainee's latest. */
+/** The members of a detainee that decide which release may follow. */
+export type ReleaseState = Pick<Tahanan, 'keluar_sbg' | 'tgl_keluar' | 'tgl_masuk'>;
+
+/**
+ * Records a release and makes it the detainee's latest. `check` refuses a release the detainee's
+ * current state does not allow; it sees the state with the row held, so of two releases sent at
+ * once the second is checked against the first.
+ */
 export const recordKeluar = (
   db: Db,
   release: { tahanan_id: string; keluar_sbg: string; tgl_keluar: string; pm: string; pt: string },
+  check: (state: ReleaseState) => void,
 ) =>
   transaction(db, async (trx) => {
+    const state = await trx
+      .selectFrom('tahanan')
+      .select(['keluar_sbg', 'tgl_keluar', 'tgl_masuk'])
+      .where('id', '=', release.tahanan_id)
+      .$if(rowLocks(trx), (q) => q.forUpdate())
+      .executeTakeFirst();
+    if (!state) refuse(404, NOT_FOUND);
+    check(state);
     await trx.insertInto('keluar_tahanan').values(release).execute();
     await trx
       .updateTable('tahanan')
@@ -286,7 +331,7 @@ export async function addPerpanjangan(
     lama_perpanjangan: number;
   },
 ): Promise<void> {
-  await db.insertInto('perpanjangan_tahanan').values(extension).execute();
+  await whileStored(() => db.insertInto('perpanjangan_tahanan').values(extension).execute());
 }
 
 /** Largest id an INTEGER column holds on both engines. */

@@ -31,7 +31,8 @@ export function inUnit(
   row: { polda_id: number | null; polres_id: number | null; polsek_id: number | null },
 ): boolean {
   if (polisi.tingkat === 3) return row.polda_id === polisi.polda_id;
-  if (polisi.tingkat === 2) return row.polres_id === polisi.polres_id;
+  // An officer's record without its resort or sector matches no row, as `unitScope` lists none.
+  if (polisi.tingkat === 2) return row.polres_id !== null && row.polres_id === polisi.polres_id;
   return row.polsek_id !== null && row.polsek_id === polisi.polsek_id;
 }
 

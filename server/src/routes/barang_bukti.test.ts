@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDay } from '../lib/clock.js';
-import { idOf, PNG, unitOf } from '../test/fixtures.js';
+import { idOf, newTahanan, PNG, unitOf, whilePhotoSaves } from '../test/fixtures.js';
 import { expectRefusal, startTestServer, type TestServer, unsigned } from '../test/harness.js';
 
 let server: TestServer;
@@ -224,6 +224,19 @@ describe('barang_bukti entry', () => {
     });
     expect(bare.statusCode).toBe(401);
     expect(await rowCount()).toBe(rows);
+  });
+});
+
+describe('barang_bukti entry racing a delete', () => {
+  it('refuses the entry of a detainee deleted while its photo uploaded, keeping no file', async () => {
+    const tahanan_id = await newTahanan(server, polres, 'Dihapus Saat Unggah BB');
+    const rows = await rowCount();
+    const photos = await server.storedPhotos('bb');
+    whilePhotoSaves(server, () => server.bareGet(`tahanan/hapus/${tahanan_id}`, polres));
+    const res = await server.post('barang_bukti', await entry({ tahanan_id }), polres);
+    expectRefusal(res, 404, 'Data tahanan tidak ditemukan');
+    expect(await rowCount()).toBe(rows);
+    expect(await server.storedPhotos('bb')).toEqual(photos);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { statusesOf } from '../test/fixtures.js';
 import { API_TOKEN, expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
@@ -109,6 +110,19 @@ describe('delete/data', () => {
       'Hanya petugas yang dapat mengakses data ini',
     );
     expect(await pengecekan(ids.pt)).toHaveLength(1);
+  });
+});
+
+describe('a delete sent twice at once', () => {
+  it.each([
+    ['pt', (id: string) => form('pt', id, polres)],
+    ['fb', (id: string) => form('fb', id, polres)],
+    ['bb', (id: string) => server.get(`v5/barang_bukti/hapus/${id}`, polres)],
+  ] as const)('deletes a %s record once and refuses the other', async (kategori, hapus) => {
+    const ids = await fixture(1, null);
+    const answers = await Promise.all([1, 2].map(() => hapus(ids[kategori])));
+    expect(statusesOf(answers)).toEqual([200, 404]);
+    expect(answers.map((a) => a.json().success).sort()).toEqual([false, true]);
   });
 });
 

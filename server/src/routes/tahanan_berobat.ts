@@ -3,6 +3,7 @@ import {
   addBerobat,
   addFoto,
   berobatOf,
+  FINISHED,
   fotoOf,
   kembaliBerobat,
   ownBerobat,
@@ -80,9 +81,7 @@ export default function tahananBerobatRoutes(app: App) {
       const id = Number(b.berobat_tahanan_id);
       if (id > MAX_ID) refuse(404, 'Data berobat tidak ditemukan');
       const visit = await ownBerobat(db, currentPolisi(request), id);
-      if (visit.tanggal_kembali !== null) {
-        refuse(409, 'Berobat sudah selesai, foto kontrol tidak dapat ditambahkan');
-      }
+      if (visit.tanggal_kembali !== null) refuse(409, FINISHED);
       const foto = await app.photos.save(b.foto, 'berobat');
       try {
         await addFoto(db, { berobat_tahanan_id: visit.id, keterangan: b.keterangan, foto });

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newTahanan, PNG } from '../test/fixtures.js';
+import { newTahanan, PNG, whilePhotoSaves } from '../test/fixtures.js';
 import {
   API_TOKEN,
   expectRefusal,
   startTestServer,
+  TEST_DATABASE_URL,
   type TestServer,
   unsigned,
 } from '../test/harness.js';
@@ -132,6 +133,29 @@ const blank = {
 };
 
 describe('berobat_tahanan and bon_tahanan', () => {
+  it.runIf(TEST_DATABASE_URL).each(Object.keys(KINDS) as Kind[])(
+    'refuses the %s return of a detainee deleted while it was under way as not found',
+    async (kind) => {
+      const { tahanan, record } = await openOne(kind, `${KINDS[kind].nama} Dihapus`);
+      let returning: ReturnType<typeof kembali> | undefined;
+      // Another instance deleting the detainee holds its record while the return is sent.
+      await server.app.db.transaction().execute(async (trx) => {
+        await trx
+          .selectFrom(KINDS[kind].path)
+          .select('id')
+          .where('id', '=', record.id)
+          .forUpdate()
+          .execute();
+        returning = kembali(kind, record.id);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await trx.deleteFrom('tahanan').where('id', '=', tahanan).execute();
+      });
+      const notFound =
+        kind === 'berobat' ? 'Data berobat tidak ditemukan' : 'Data bon tidak ditemukan';
+      expectRefusal(await (returning as ReturnType<typeof kembali>), 404, notFound);
+    },
+  );
+
   it.each(Object.keys(KINDS) as Kind[])(
     '%s keeps one open record when two starts arrive together',
     async (kind) => {
@@ -520,6 +544,62 @@ describe('foto_berobat_tahanan', () => {
     );
     expect((await server.get(`foto_berobat_tahanan/${visit.id}`, polres)).json()).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'returned',
+      (visit: Row) => kembali('berobat', visit.id),
+      409,
+      'Berobat sudah selesai, foto kontrol tidak dapat ditambahkan',
+    ],
+    [
+      'deleted with its detainee',
+      (_visit: Row, tahanan: string) => server.bareGet(`tahanan/hapus/${tahanan}`, polres),
+      404,
+      'Data berobat tidak ditemukan',
+    ],
+  ])(
+    'refuses a photo for a visit %s while the photo uploaded, keeping no file',
+    async (_name, meanwhile, status, msg) => {
+      const { tahanan, record: visit } = await openOne('berobat', 'Foto Balapan');
+      const before = await server.storedPhotos('berobat');
+      whilePhotoSaves(server, () => meanwhile(visit, tahanan));
+      expectRefusal(await addFoto(visit.id), status, msg);
+      expect(await server.storedPhotos('berobat')).toEqual(before);
+      const photos = await server.app.db
+        .selectFrom('foto_berobat_tahanan')
+        .select('id')
+        .where('berobat_tahanan_id', '=', visit.id)
+        .execute();
+      expect(photos).toEqual([]);
+    },
+  );
+
+  it.runIf(TEST_DATABASE_URL)(
+    'removes the file of a control photo added while its detainee is being deleted',
+    async () => {
+      const { tahanan, record: visit } = await openOne('berobat', 'Foto Saat Dihapus');
+      const foto = await server.app.photos.save(PNG, 'berobat');
+      let deleting: Promise<{ statusCode: number }> | undefined;
+      // Another instance adding a photo holds the visit while the delete starts.
+      await server.app.db.transaction().execute(async (trx) => {
+        await trx
+          .selectFrom('berobat_tahanan')
+          .select('id')
+          .where('id', '=', visit.id)
+          .forUpdate()
+          .execute();
+        deleting = server.bareGet(`tahanan/hapus/${tahanan}`, polres);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await trx
+          .insertInto('foto_berobat_tahanan')
+          .values({ berobat_tahanan_id: visit.id, keterangan: '', foto })
+          .execute();
+      });
+      expect((await deleting)?.statusCode).toBe(200);
+      expect(await server.storedPhotos('berobat')).not.toContain(foto);
+    },
+  );
 
   it('answers a list path that is not a visit number with 400', async () => {
     expectRefusal(

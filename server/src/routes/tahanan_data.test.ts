@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { idOf, insertBody, newTahanan, PNG, unitOf } from '../test/fixtures.js';
+import {
+  idOf,
+  insertBody,
+  newTahanan,
+  PNG,
+  statusesOf,
+  unitOf,
+  whilePhotoSaves,
+} from '../test/fixtures.js';
 import {
   expectRefusal,
   startTestServer,
@@ -238,6 +246,15 @@ describe('tahanan/update/foto', () => {
     expect(await fotoOf(id)).toBe(before);
     expect(await server.storedPhotos('tahanan')).toEqual(photos);
   });
+
+  it('refuses the photo of a detainee deleted while it uploaded, keeping no file', async () => {
+    const id = await newTahanan(server, polres, 'Dihapus Saat Unggah');
+    const photos = await server.storedPhotos('tahanan');
+    whilePhotoSaves(server, () => server.bareGet(`tahanan/hapus/${id}`, polres));
+    const res = await server.post('tahanan/update/foto', { tahanan_id: id, foto: PNG }, polres);
+    expectRefusal(res, 404, 'Data tahanan tidak ditemukan');
+    expect(await server.storedPhotos('tahanan')).toEqual(photos);
+  });
 });
 
 describe('tahanan/update/sel', () => {
@@ -277,6 +294,102 @@ describe('tahanan/hapus/', () => {
       .execute();
     expect(extensions).toEqual([]);
     expect(await server.storedPhotos('tahanan')).not.toContain(foto);
+  });
+
+  it('deletes once when the delete is sent twice at once', async () => {
+    const id = await newTahanan(server, polres, 'Dihapus Dua Kali');
+    const answers = await Promise.all(
+      [1, 2].map(() => server.bareGet(`tahanan/hapus/${id}`, polres)),
+    );
+    expect(statusesOf(answers)).toEqual([200, 404]);
+    const trail = await server.app.db
+      .selectFrom('audit_log')
+      .select(['status', 'detail'])
+      .where('target', '=', id)
+      .where('endpoint', '=', '/api/tahanan/hapus/:id')
+      .orderBy('status')
+      .execute();
+    expect(trail.map((e) => e.status)).toEqual([200, 404]);
+    expect(JSON.parse(trail[0].detail ?? '{}').tahanan).toMatchObject({ id });
+  });
+});
+
+describe('a write racing the delete of its detainee', () => {
+  const writes: [string, (id: string) => ReturnType<TestServer['post']>][] = [
+    ['a cell number', (id) => server.post('tahanan/update/sel', { id, no_sel: '7' }, polres)],
+    [
+      'a release',
+      (id) =>
+        server.post(
+          'v2/tahanan/keluar',
+          { id_tahanan: id, pm: 'A', pt: 'B', tgl_keluar: '2026-12-19', keluar_sbg: '2' },
+          polres,
+        ),
+    ],
+    [
+      'an extension',
+      (id) =>
+        server.post(
+          'perpanjangantahanan',
+          { tahanan_id: id, no_surat: 'S/2', lama_perpanjangan: '10', tgl_perpanjangan: null },
+          polres,
+        ),
+    ],
+    [
+      'a hospital visit',
+      (id) =>
+        server.post(
+          'berobat_tahanan',
+          {
+            tahanan_id: id,
+            keterangan: 'Demam',
+            lokasi: 'RS',
+            petugas_meminta: 'A',
+            petugas_mengeluarkan: 'B',
+            tanggal_masuk: '2026-12-19',
+            jam_masuk: '08:00:00',
+          },
+          polres,
+        ),
+    ],
+    [
+      'a hand-over',
+      (id) =>
+        server.post(
+          'bon_tahanan',
+          {
+            tahanan_id: id,
+            keterangan: '',
+            petugas_meminta: '',
+            petugas_mengeluarkan: '',
+            tanggal_masuk: null,
+            jam_masuk: '',
+          },
+          polres,
+        ),
+    ],
+    [
+      'an incident report',
+      (id) =>
+        server.post(
+          'v2/laporan_kejadian',
+          { tahanan_id: id, jenis: '1', tgl: '2026-12-19', jam: '08:00:00', keterangan: 'Ribut' },
+          polres,
+        ),
+    ],
+  ];
+
+  it.runIf(TEST_DATABASE_URL).each(writes)('refuses %s as not found', async (_name, write) => {
+    const id = await newTahanan(server, polres, 'Dihapus Saat Ditulis');
+    let writing: ReturnType<typeof write> | undefined;
+    // Another instance deleting the detainee holds it while the write is under way.
+    await server.app.db.transaction().execute(async (trx) => {
+      await trx.selectFrom('tahanan').select('id').where('id', '=', id).forUpdate().execute();
+      writing = write(id);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await trx.deleteFrom('tahanan').where('id', '=', id).execute();
+    });
+    expectRefusal(await (writing as ReturnType<typeof write>), 404, 'Data tahanan tidak ditemukan');
   });
 });
 

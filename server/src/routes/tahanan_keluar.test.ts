@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newTahanan } from '../test/fixtures.js';
+import { newTahanan, statusesOf } from '../test/fixtures.js';
 import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
@@ -51,6 +51,27 @@ describe('v2/tahanan/keluar', () => {
       .execute();
     expect(releases.map((r) => r.keluar_sbg)).toEqual(['3', '1']);
   });
+
+  it.each([
+    ['two first releases', null, ['2', '4'], 400, 1],
+    ['two transfers to prison', '3', ['1', '1'], 409, 2],
+  ])(
+    'records one of %s sent at once and refuses the other',
+    async (_name, before, kinds, refused, rows) => {
+      const id = await newTahanan(server, polres, 'Keluar Bersamaan');
+      if (before) await keluar(id, { keluar_sbg: before });
+      const answers = await Promise.all(kinds.map((k) => keluar(id, { keluar_sbg: k })));
+      expect(statusesOf(answers)).toEqual([200, refused]);
+      const releases = await server.app.db
+        .selectFrom('keluar_tahanan')
+        .select('keluar_sbg')
+        .where('tahanan_id', '=', id)
+        .orderBy('id')
+        .execute();
+      expect(releases).toHaveLength(rows);
+      expect((await lookup(id)).keluar_sbg).toBe(releases.at(-1)?.keluar_sbg);
+    },
+  );
 
   it.each([
     [

@@ -54,3 +54,22 @@ export async function newTahanan(server: TestServer, bearer: string, nama: strin
   const res = await server.post('tahanan/insert', insertBody({ nama }), bearer);
   return (res.json() as { data: { id: string } }).data.id;
 }
+
+/**
+ * Runs `meanwhile` once, right after the next photo has been stored and before the request that
+ * stored it goes on: what another officer changes while a photo uploads.
+ */
+export function whilePhotoSaves(server: TestServer, meanwhile: () => Promise<unknown>): void {
+  const { photos } = server.app;
+  const save = photos.save.bind(photos);
+  photos.save = async (...args) => {
+    photos.save = save;
+    const path = await save(...args);
+    await meanwhile();
+    return path;
+  };
+}
+
+/** The statuses of answers sent at once, sorted. */
+export const statusesOf = (answers: { statusCode: number }[]) =>
+  answers.map((a) => a.statusCode).sort((a, b) => a - b);
