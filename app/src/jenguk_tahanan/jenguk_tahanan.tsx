@@ -150,6 +150,14 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
     );
   };
 
+  // Escape closes the speed-dial as a tap beside it does; the focus leaves its hidden entries.
+  const pilihan = useRef<HTMLIonFabButtonElement>(null);
+  const closeDialOnEscape = (e: React.KeyboardEvent) => {
+    if (e.key !== 'Escape' || !dialOpen) return;
+    setDialOpen(false);
+    pilihan.current?.shadowRoot?.querySelector('button')?.focus();
+  };
+
   const goToScreen = () => {
     setDialOpen(false);
     void openThenReload(page, JengukTahananDatang, {}, () => void getTahanan(), {
@@ -210,8 +218,18 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
         {dialOpen && (
           <div className="jenguk-dim" data-testid="redup" onClick={() => setDialOpen(false)} />
         )}
-        <IonFab vertical="bottom" horizontal="end" slot="fixed" activated={dialOpen}>
-          <IonFabButton aria-label="Pilihan" onClick={() => setDialOpen((open) => !open)}>
+        <IonFab
+          vertical="bottom"
+          horizontal="end"
+          slot="fixed"
+          activated={dialOpen}
+          onKeyDown={closeDialOnEscape}
+        >
+          <IonFabButton
+            ref={pilihan}
+            aria-label="Pilihan"
+            onClick={() => setDialOpen((open) => !open)}
+          >
             <IonIcon icon={apps} />
           </IonFabButton>
           <IonFabList side="top">
