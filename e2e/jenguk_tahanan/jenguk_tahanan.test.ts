@@ -81,6 +81,12 @@ test.describe('open visit list', () => {
       await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
       await expect(loading(page)).toHaveCount(0);
       await expect(cards(page)).toHaveCount(0);
+      // Nothing has come: the failure shows, not an empty list, and the list can be asked again.
+      await expect(topPage(page).getByText('Daftar kunjungan tidak dapat dimuat.')).toBeVisible();
+      api.on('POST', 'jenguk_tahanan/daftar', { json: [jenguk(11)] });
+      await topPage(page).getByRole('button', { name: 'COBA LAGI' }).click();
+      await expect(cards(page)).toHaveCount(1);
+      await expect(topPage(page).getByText('Daftar kunjungan tidak dapat dimuat.')).toHaveCount(0);
     });
   }
 

@@ -14,6 +14,7 @@ import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
 import { internationalPhone, openwhatsapp } from '../platform/global_controller';
 import { readUser, SharedPref, type UserRecord } from '../store/shared_pref';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { capturePhoto } from '../widgets/photo_capture';
 import { StoredPhoto } from '../widgets/stored_photo';
 import { Badge, Pair, TahananPart } from './jenguk_card';
@@ -93,6 +94,9 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
   const user = useRef<UserRecord | null>(null);
   const [darurat, setDarurat] = useState(0);
   const [visits, setVisits] = useState<JengukRecord[]>([]);
+  // Until a list has come, a failed load shows "COBA LAGI" rather than an empty list.
+  const [failed, setFailed] = useState(false);
+  const loaded = useRef(false);
   const [search, setSearch] = useState('');
   const [changing, setChanging] = useState<ReadonlySet<string>>(new Set());
   const [dialOpen, setDialOpen] = useState(false);
@@ -103,7 +107,12 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
     const list = await ask(page, () => daftar(user.current?.polisi, direct), {
       accept: isList<JengukRecord>(),
     });
-    if (list) setVisits(list);
+    if (!page.isOpen()) return;
+    if (list) {
+      loaded.current = true;
+      setVisits(list);
+    }
+    setFailed(!loaded.current);
   }, [page, direct]);
 
   useEffect(() => {
@@ -203,6 +212,12 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
         />
       </form>
       <IonContent>
+        {failed && (
+          <GagalMuat
+            message="Daftar kunjungan tidak dapat dimuat."
+            onRetry={() => void getTahanan()}
+          />
+        )}
         <div className="jenguk-list">
           {shown.map((visit) => (
             <JengukCard
