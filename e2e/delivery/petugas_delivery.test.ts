@@ -136,6 +136,29 @@ test.describe("officers' delivery list", () => {
     expect(api.last('POST', 'delivery/konfirmasi').body).toEqual({ id: 2, keterangan: '' });
   });
 
+  test('keys pressed while the confirmation is on its way send it once, and its answer still reloads the list', async ({
+    page,
+    api,
+    openScreen,
+  }) => {
+    api.on('POST', 'delivery/list/jajaran', list([kiriman(1, 0)]));
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    api.on('POST', 'delivery/konfirmasi', { delay: held, json: { success: true } });
+    await buka(page, api, openScreen);
+    await cards(page).getByRole('button', { name: 'Konfirmasi' }).click();
+    await dialog(page).getByRole('button', { name: 'Terima' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(loading(page)).toHaveCount(1);
+    for (const key of ['Enter', 'Space', 'Escape']) await page.keyboard.press(key);
+    await expect(dialog(page)).toBeVisible();
+    expect(api.sent('POST', 'delivery/konfirmasi')).toHaveLength(1);
+    answer();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(() => api.sent('POST', 'delivery/list/jajaran').length).toBe(2);
+    expect(api.sent('POST', 'delivery/konfirmasi')).toHaveLength(1);
+  });
+
   test('a long remark grows up to eight lines and then scrolls inside the dialog', async ({
     page,
     api,

@@ -220,6 +220,12 @@ test.describe('visit history', () => {
     await bukaHistory(page, api);
     await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
     await expect(loading(page)).toHaveCount(0);
+    // No total of nought for a history that did not come; it can be asked again.
+    await expect(topPage(page).getByText('Total Penjenguk', { exact: false })).toHaveCount(0);
+    pages(api, { '': { json: { data: range(1, 2), next_page_url: null, total: 2 } } });
+    await topPage(page).getByRole('button', { name: 'COBA LAGI' }).click();
+    await expect(topPage(page).getByText('Total Penjenguk : 2')).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
   });
 
   test('thousands of visits stay a short window of cards while scrolling to the end', async ({

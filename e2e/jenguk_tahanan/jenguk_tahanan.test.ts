@@ -5,6 +5,7 @@ import { jenguk, jengukLain } from '../fixtures/jenguk';
 import { launched, recordLaunches } from '../masyarakat/steps';
 import { bukaJengukTahanan, bukaMenuJenguk } from './buka_jenguk';
 import { cancelPhoto, sentPhoto, takePhoto } from './foto';
+import { enterOn, holdsFocus, tabTo } from '../support/keyboard';
 
 const cards = (page: Page) => topPage(page).getByTestId('kunjungan');
 const card = (page: Page, nama: string) => cards(page).filter({ hasText: nama });
@@ -80,6 +81,12 @@ test.describe('open visit list', () => {
       await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
       await expect(loading(page)).toHaveCount(0);
       await expect(cards(page)).toHaveCount(0);
+      // Nothing has come: the failure shows, not an empty list, and the list can be asked again.
+      await expect(topPage(page).getByText('Daftar kunjungan tidak dapat dimuat.')).toBeVisible();
+      api.on('POST', 'jenguk_tahanan/daftar', { json: [jenguk(11)] });
+      await topPage(page).getByRole('button', { name: 'COBA LAGI' }).click();
+      await expect(cards(page)).toHaveCount(1);
+      await expect(topPage(page).getByText('Daftar kunjungan tidak dapat dimuat.')).toHaveCount(0);
     });
   }
 
@@ -293,6 +300,24 @@ test.describe('open visit list', () => {
       'whatsapp://send?phone=+6281234567801&text=',
       'whatsapp://send?phone=+6285298765432&text=',
     ]);
+  });
+
+  test('the speed-dial works by keyboard: Enter opens it, Tab reaches its entries, Escape closes it onto its button', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', 'jenguk_tahanan/daftar', { json: [] });
+    await bukaJengukTahanan(page, api, 'langsung');
+    const pilihan = topPage(page).getByRole('button', { name: 'Pilihan', exact: true });
+    const dim = topPage(page).getByTestId('redup');
+    await enterOn(page, pilihan);
+    await expect(dim).toBeVisible();
+    await tabTo(page, topPage(page).getByRole('button', { name: 'Registrasi OTS' }));
+    await page.keyboard.press('Escape');
+    await expect(dim).toHaveCount(0);
+    expect(await holdsFocus(pilihan)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(dim).toBeVisible();
   });
 
   test('the history icon opens the history of the list kind', async ({ page, api }) => {

@@ -148,6 +148,29 @@ test.describe('walk-in visit registration', () => {
     });
   }
 
+  for (const [name, other, answer] of [
+    ['an ID left short', TYPED.slice(0, 12), null],
+    ['another ID whose lookup failed', '0101261208009', { abort: true }],
+  ] as const) {
+    test(`after ${name} the detainee shown is the one registered`, async ({ page, api }) => {
+      api.on('POST', 'jenguk_tahanan/ots', { json: { success: true } });
+      await bukaTambah(page, api);
+      await cari(page, api);
+      if (answer) api.on('GET', `tahanan/${other}`, answer);
+      await topPage(page).getByLabel('ID Tahanan').fill(other);
+      await settle(page, api);
+      await expect(topPage(page).locator('.jenguk-card .jenguk-pair-value').first()).toHaveText(
+        TYPED,
+      );
+      await takePhoto(page, () => photoBox(page).click());
+      await daftarButton(page).click();
+      await expect(topPage(page).getByText('Jenguk Tahanan Langsung')).toBeVisible();
+      expect(api.sent('POST', 'jenguk_tahanan/ots').map((s) => s.body)).toEqual([
+        expect.objectContaining({ tahanan_id: TYPED }),
+      ]);
+    });
+  }
+
   test('an aborted lookup shows the connection message and no overlay', async ({ page, api }) => {
     await bukaTambah(page, api);
     api.on('GET', `tahanan/${TYPED}`, { abort: true });

@@ -96,6 +96,11 @@ test.describe("a detainee's visits", () => {
       await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
       await expect(loading(page)).toHaveCount(0);
       await expect(cards(page)).toHaveCount(0);
+      await expect(topPage(page).getByText('Daftar penjenguk tidak dapat dimuat.')).toBeVisible();
+      api.on('GET', HISTORY, { json: [jenguk(1)] });
+      await topPage(page).getByRole('button', { name: 'COBA LAGI' }).click();
+      await expect(cards(page)).toHaveCount(1);
+      await expect(topPage(page).getByText('Daftar penjenguk tidak dapat dimuat.')).toHaveCount(0);
     });
   }
 });

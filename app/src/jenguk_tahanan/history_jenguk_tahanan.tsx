@@ -7,6 +7,7 @@ import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { settings } from '../settings';
 import { readUser } from '../store/shared_pref';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { StoredPhoto } from '../widgets/stored_photo';
 import { Badge, Pair, TahananPart } from './jenguk_card';
 import {
@@ -60,6 +61,8 @@ export default function HistoryJengukTahanan({ tipe }: { tipe: 0 | 1 }) {
   const [visits, setVisits] = useState<JengukRecord[]>([]);
   const [total, setTotal] = useState<unknown>(0);
   const [loadingMore, setLoadingMore] = useState(false);
+  // A first page that did not come shows "COBA LAGI", not a total of nought.
+  const [failed, setFailed] = useState(false);
 
   const rows = useVirtualizer({
     count: visits.length + 1,
@@ -83,6 +86,7 @@ export default function HistoryJengukTahanan({ tipe }: { tipe: 0 | 1 }) {
     });
     busy.current = false;
     setLoadingMore(false);
+    if (first) setFailed(!answer);
     if (!answer) return;
     const named = nextPagePath(answer.next_page_url, settings.apiRoot, window.location.href);
     next.current = named !== null && !requested.current.has(named) ? named : null;
@@ -124,7 +128,16 @@ export default function HistoryJengukTahanan({ tipe }: { tipe: 0 | 1 }) {
                 style={{ transform: `translateY(${row.start}px)` }}
               >
                 {row.index === 0 ? (
-                  <div className="jenguk-card jenguk-total">Total Penjenguk : {String(total)}</div>
+                  failed ? (
+                    <GagalMuat
+                      message="Riwayat kunjungan tidak dapat dimuat."
+                      onRetry={() => void getTahanan()}
+                    />
+                  ) : (
+                    <div className="jenguk-card jenguk-total">
+                      Total Penjenguk : {String(total)}
+                    </div>
+                  )
                 ) : (
                   <HistoryCard visit={visits[row.index - 1]} />
                 )}

@@ -14,6 +14,7 @@ import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
 import { internationalPhone, openwhatsapp } from '../platform/global_controller';
 import { readUser, SharedPref, type UserRecord } from '../store/shared_pref';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { capturePhoto } from '../widgets/photo_capture';
 import { StoredPhoto } from '../widgets/stored_photo';
 import { Badge, Pair, TahananPart } from './jenguk_card';
@@ -93,6 +94,9 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
   const user = useRef<UserRecord | null>(null);
   const [darurat, setDarurat] = useState(0);
   const [visits, setVisits] = useState<JengukRecord[]>([]);
+  // Until a list has come, a failed load shows "COBA LAGI" rather than an empty list.
+  const [failed, setFailed] = useState(false);
+  const loaded = useRef(false);
   const [search, setSearch] = useState('');
   const [changing, setChanging] = useState<ReadonlySet<string>>(new Set());
   const [dialOpen, setDialOpen] = useState(false);
@@ -103,7 +107,12 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
     const list = await ask(page, () => daftar(user.current?.polisi, direct), {
       accept: isList<JengukRecord>(),
     });
-    if (list) setVisits(list);
+    if (!page.isOpen()) return;
+    if (list) {
+      loaded.current = true;
+      setVisits(list);
+    }
+    setFailed(!loaded.current);
   }, [page, direct]);
 
   useEffect(() => {
@@ -148,6 +157,14 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
         ? list.filter((v) => String(v.id) !== id)
         : list.map((v) => (String(v.id) === id ? { ...v, status } : v)),
     );
+  };
+
+  // Escape closes the speed-dial as a tap beside it does; the focus leaves its hidden entries.
+  const pilihan = useRef<HTMLIonFabButtonElement>(null);
+  const closeDialOnEscape = (e: React.KeyboardEvent) => {
+    if (e.key !== 'Escape' || !dialOpen) return;
+    setDialOpen(false);
+    pilihan.current?.shadowRoot?.querySelector('button')?.focus();
   };
 
   const goToScreen = () => {
@@ -195,6 +212,12 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
         />
       </form>
       <IonContent>
+        {failed && (
+          <GagalMuat
+            message="Daftar kunjungan tidak dapat dimuat."
+            onRetry={() => void getTahanan()}
+          />
+        )}
         <div className="jenguk-list">
           {shown.map((visit) => (
             <JengukCard
@@ -210,8 +233,18 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
         {dialOpen && (
           <div className="jenguk-dim" data-testid="redup" onClick={() => setDialOpen(false)} />
         )}
-        <IonFab vertical="bottom" horizontal="end" slot="fixed" activated={dialOpen}>
-          <IonFabButton aria-label="Pilihan" onClick={() => setDialOpen((open) => !open)}>
+        <IonFab
+          vertical="bottom"
+          horizontal="end"
+          slot="fixed"
+          activated={dialOpen}
+          onKeyDown={closeDialOnEscape}
+        >
+          <IonFabButton
+            ref={pilihan}
+            aria-label="Pilihan"
+            onClick={() => setDialOpen((open) => !open)}
+          >
             <IonIcon icon={apps} />
           </IonFabButton>
           <IonFabList side="top">

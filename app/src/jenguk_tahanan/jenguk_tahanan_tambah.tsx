@@ -59,14 +59,16 @@ export default function JengukTahananTambah({ online }: { online: boolean }) {
   const set = (key: 'ktp' | 'nama' | 'alamat' | 'nomor') => (value: string) =>
     setVisitor((v) => ({ ...v, [key]: value }));
 
-  const daftar = async () => {
+  // The detainee shown is the one visited, whatever the field holds after a failed lookup.
+  const daftar = async (shown: TahananJenguk) => {
     if (!photo) {
       showToast(FOTO_MISSING, 'red');
       return;
     }
     if (!user.current) return;
     const registrant = user.current;
-    const done = await ask(page, () => ots(registrant, idText, photo.base64, visitor, online), {
+    const tahananId = String(shown.id);
+    const done = await ask(page, () => ots(registrant, tahananId, photo.base64, visitor, online), {
       overlay: 'across',
       accept: isSuccess,
     });
@@ -121,7 +123,11 @@ export default function JengukTahananTambah({ online }: { online: boolean }) {
                   setVisitor((v) => ({ ...v, jk: code === 'L' || code === 'P' ? code : null }))
                 }
               />
-              <IonButton expand="block" className="jenguk-daftar" onClick={() => void daftar()}>
+              <IonButton
+                expand="block"
+                className="jenguk-daftar"
+                onClick={() => void daftar(found)}
+              >
                 DAFTAR
               </IonButton>
             </>

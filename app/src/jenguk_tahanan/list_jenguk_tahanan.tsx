@@ -4,6 +4,7 @@ import { usePage } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
 import { DetailListJengukTahanan } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { StoredPhoto } from '../widgets/stored_photo';
 import { Pair } from './jenguk_card';
 import type { JengukRecord } from './jenguk_rules';
@@ -13,7 +14,11 @@ import './jenguk_tahanan.css';
 /** Every visit of one detainee, its visitor at a glance. */
 export default function ListJengukTahanan({ id }: { id: string }) {
   const page = usePage();
-  const { data: visits } = useLoad(
+  const {
+    data: visits,
+    reload,
+    failed,
+  } = useLoad(
     (p) => ask(p, () => history(id), { overlay: 'across', accept: isList<JengukRecord>() }),
     [],
   );
@@ -22,6 +27,9 @@ export default function ListJengukTahanan({ id }: { id: string }) {
     <IonPage className="jenguk-page">
       <TitleBar title={`Jenguk Tahanan ${id}`} />
       <IonContent>
+        {failed && (
+          <GagalMuat message="Daftar penjenguk tidak dapat dimuat." onRetry={() => void reload()} />
+        )}
         <div className="jenguk-list">
           {visits.map((visit, index) => (
             <button

@@ -20,9 +20,19 @@ function focusInto(el: HTMLElement | undefined): void {
 /**
  * The backdrop of one dialog: takes the focus when it opens (on the dialog itself, so that its name
  * is read first), keeps Tab inside, closes on Escape where a tap beside it closes it, and hands the
- * focus back to where it was once it has closed and the page beneath takes keys again.
+ * focus back to where it was once it has closed and the page beneath takes keys again. While
+ * `busy` (the loading overlay is up over it) it takes no keys, as the pages take none: a second
+ * Enter on the button that sent a request would send it again, and Escape would drop its answer.
  */
-export function DialogFrame({ dismiss, children }: { dismiss?: () => void; children: ReactNode }) {
+export function DialogFrame({
+  dismiss,
+  busy = false,
+  children,
+}: {
+  dismiss?: () => void;
+  busy?: boolean;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const before = document.activeElement as HTMLElement | null;
@@ -34,6 +44,11 @@ export function DialogFrame({ dismiss, children }: { dismiss?: () => void; child
       });
     };
   }, []);
+  const ignoreWhileBusy = (e: React.KeyboardEvent<HTMLDivElement>) => {
+    if (!busy) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
   const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Escape') {
       e.stopPropagation();
@@ -57,6 +72,8 @@ export function DialogFrame({ dismiss, children }: { dismiss?: () => void; child
       ref={ref}
       className="lintara-dialog-backdrop"
       onClick={(e) => e.target === e.currentTarget && dismiss?.()}
+      onKeyDownCapture={ignoreWhileBusy}
+      onKeyUpCapture={ignoreWhileBusy}
       onKeyDown={onKeyDown}
     >
       {children}

@@ -66,7 +66,7 @@ export function OverlayLayer() {
   return (
     <>
       {dialogs.map((dialog) => (
-        <DialogFrame key={dialog.id} dismiss={dialog.dismiss}>
+        <DialogFrame key={dialog.id} dismiss={dialog.dismiss} busy={loading || upload !== null}>
           {dialog.content()}
         </DialogFrame>
       ))}
