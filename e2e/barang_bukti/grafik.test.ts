@@ -151,4 +151,26 @@ test.describe("the unit's evidence list and the detail", () => {
     await expect(topPage(page).getByText('- Tidak ada data -')).toBeVisible();
     await expect(loading(page)).toHaveCount(0);
   });
+
+  test('a list without an answer says it failed, not that there is none, and "COBA LAGI" loads it', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', 'v4/barang_bukti/grafik', { json: GRAFIK });
+    api.on('POST', 'v4/barang_bukti/list/jajaran', { abort: true });
+    await bukaGrafik(page, api);
+    await topPage(page).getByRole('button', { name: 'BB Narkoba' }).click();
+    const list = topPage(page);
+    await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
+    await expect(list.locator('.gagal-muat')).toContainText(
+      'Daftar barang bukti tidak dapat dimuat.',
+    );
+    await expect(list.getByText('- Tidak ada data -')).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
+    api.on('POST', 'v4/barang_bukti/list/jajaran', { json: [barangBukti()] });
+    await list.getByRole('button', { name: 'COBA LAGI' }).click();
+    await expect(list.locator('.bb-card')).toHaveCount(1);
+    await expect(list.locator('.gagal-muat')).toHaveCount(0);
+    expect(api.last('POST', 'v4/barang_bukti/list/jajaran').body).toMatchObject({ kategori: 3 });
+  });
 });
