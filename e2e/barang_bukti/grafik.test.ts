@@ -71,6 +71,14 @@ test.describe('evidence chart', () => {
         await expect(toast(page)).toContainText('Gagal terhubung ke server, silahkan coba lagi');
         await expect(topPage(page).locator('.bb-grafik-chart .lintara-spinner')).toHaveCount(0);
         await expect(loading(page)).toHaveCount(0);
+        // No chart is drawn as if there were no evidence; "COBA LAGI" asks again.
+        const failure = topPage(page).locator('.bb-grafik-chart .gagal-muat');
+        await expect(failure).toContainText('Grafik barang bukti tidak dapat dimuat.');
+        await expect(grafikCanvas(page)).toHaveCount(0);
+        api.on('POST', 'v4/barang_bukti/grafik', { json: GRAFIK });
+        await failure.getByRole('button', { name: 'COBA LAGI' }).click();
+        await expect(failure).toHaveCount(0);
+        await expect.poll(async () => (await bars(page)).values).toEqual(['3', '0', '5', '1']);
       });
     }
   });

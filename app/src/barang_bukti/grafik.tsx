@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '../widgets/ionic/base';
 import { Spinner } from '../widgets/spinner';
 import { IonCard } from '../widgets/ionic/card';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { request } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
@@ -9,6 +9,7 @@ import { ListBB } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { readUser } from '../store/shared_pref';
 import { BarChart } from '../widgets/bar_chart';
+import { GagalMuat } from '../widgets/gagal_muat';
 import type { Bar } from '../widgets/bar_chart_rules';
 import { grafikBB } from './barang_bukti_api';
 import { barsOf, isGrafik, KATEGORI_BB } from './grafik_rules';
@@ -17,22 +18,25 @@ import './barang_bukti.css';
 /** The unit's evidence counted per category, with the doors to each category's list. */
 export default function Grafik({ title }: { title: string }) {
   const page = usePage();
-  const [loading, setLoading] = useState(true);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [bars, setBars] = useState<Bar[]>([]);
 
-  useEffect(() => {
-    const getGrafikBB = async () => {
-      const user = await readUser();
-      const outcome = await request(page, () => grafikBB(user?.polisi ?? null), {
-        overlay: 'none',
-        accept: isGrafik,
-      });
-      if (outcome.kind === 'dropped') return;
-      if (outcome.kind === 'accepted') setBars(barsOf(outcome.data));
-      setLoading(false);
-    };
-    void getGrafikBB();
+  // Without an answer the chart says so rather than draw no evidence.
+  const getGrafikBB = useCallback(async () => {
+    setState('loading');
+    const user = await readUser();
+    const outcome = await request(page, () => grafikBB(user?.polisi ?? null), {
+      overlay: 'none',
+      accept: isGrafik,
+    });
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'accepted') setBars(barsOf(outcome.data));
+    setState(outcome.kind === 'failed' ? 'failed' : 'loaded');
   }, [page]);
+
+  useEffect(() => {
+    void getGrafikBB();
+  }, [getGrafikBB]);
 
   return (
     <IonPage>
@@ -41,8 +45,13 @@ export default function Grafik({ title }: { title: string }) {
         <IonCard className="bb-grafik-card">
           <div className="bb-grafik-heading">Grafik Barang Bukti</div>
           <div className="bb-grafik-chart">
-            {loading ? (
+            {state === 'loading' ? (
               <Spinner name="crescent" />
+            ) : state === 'failed' ? (
+              <GagalMuat
+                message="Grafik barang bukti tidak dapat dimuat."
+                onRetry={() => void getGrafikBB()}
+              />
             ) : (
               <BarChart
                 bars={bars}
