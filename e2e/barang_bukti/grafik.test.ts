@@ -1,6 +1,7 @@
 import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import { officer } from '../fixtures/users';
 import { drawnBars, inCounts } from '../support/bar_chart';
+import { enterOn, holdsFocus } from '../support/keyboard';
 import { barangBukti, bars, bukaGrafik, GRAFIK, grafikCanvas, grafikTile } from './buka_bb';
 
 const GREEN = '#007e37';
@@ -76,9 +77,11 @@ test.describe('evidence chart', () => {
         await expect(failure).toContainText('Grafik barang bukti tidak dapat dimuat.');
         await expect(grafikCanvas(page)).toHaveCount(0);
         api.on('POST', 'v4/barang_bukti/grafik', { json: GRAFIK });
-        await failure.getByRole('button', { name: 'COBA LAGI' }).click();
+        await enterOn(page, failure.getByRole('button', { name: 'COBA LAGI' }));
         await expect(failure).toHaveCount(0);
         await expect.poll(async () => (await bars(page)).values).toEqual(['3', '0', '5', '1']);
+        // The focus of the retry that went away is on the heading, not lost on the body.
+        await expect.poll(() => holdsFocus(topPage(page).locator('h1'))).toBe(true);
       });
     }
   });

@@ -4,6 +4,7 @@ import type { MockApi } from '../support/mock_api';
 import { GRAFIK, grafikTile } from '../barang_bukti/buka_bb';
 import { officer } from '../fixtures/users';
 import { drawnBars, inCounts } from '../support/bar_chart';
+import { enterOn, holdsFocus } from '../support/keyboard';
 import { bukaTile } from './steps';
 
 const TILE = /GRAFIK\s+TAHANAN/;
@@ -98,10 +99,12 @@ test.describe('detainee charts', () => {
     await expect(topPage(page).locator('.lintara-spinner')).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
     api.on('POST', 'tahanan/grafik_pisah', { json: jawaban() });
-    await failure.getByRole('button', { name: 'COBA LAGI' }).click();
+    await enterOn(page, failure.getByRole('button', { name: 'COBA LAGI' }));
     await expect(failure).toHaveCount(0);
     await expect(card(page, 0).locator('.grafik-heading')).toHaveText('Tahanan Sendiri7');
     await expect(card(page, 1).locator('.grafik-heading')).toHaveText('Tahanan Titipan2');
+    // The focus of the retry that went away is on the heading, not lost on the body.
+    await expect.poll(() => holdsFocus(topPage(page).locator('h1'))).toBe(true);
   });
 
   test('the evidence chart, opened after these charts, keeps its own look, and these keep theirs after it', async ({

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '../widgets/ionic/base';
 import { Spinner } from '../widgets/spinner';
 import { IonCard } from '../widgets/ionic/card';
 import { useCallback, useEffect, useState } from 'react';
-import { request } from '../api/runner';
+import { request, type Overlay } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
 import { ListBB } from '../navigation/screens';
@@ -21,21 +21,24 @@ export default function Grafik({ title }: { title: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [bars, setBars] = useState<Bar[]>([]);
 
-  // Without an answer the chart says so rather than draw no evidence.
-  const getGrafikBB = useCallback(async () => {
-    setState('loading');
-    const user = await readUser();
-    const outcome = await request(page, () => grafikBB(user?.polisi ?? null), {
-      overlay: 'none',
-      accept: isGrafik,
-    });
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'accepted') setBars(barsOf(outcome.data));
-    setState(outcome.kind === 'failed' ? 'failed' : 'loaded');
-  }, [page]);
+  // Without an answer the chart says so rather than draw no evidence. On opening the card shows
+  // the spinner; "COBA LAGI" asks under the page's overlay, which hands the focus back after it.
+  const getGrafikBB = useCallback(
+    async (overlay: Overlay) => {
+      const user = await readUser();
+      const outcome = await request(page, () => grafikBB(user?.polisi ?? null), {
+        overlay,
+        accept: isGrafik,
+      });
+      if (outcome.kind === 'dropped') return;
+      if (outcome.kind === 'accepted') setBars(barsOf(outcome.data));
+      setState(outcome.kind === 'failed' ? 'failed' : 'loaded');
+    },
+    [page],
+  );
 
   useEffect(() => {
-    void getGrafikBB();
+    void getGrafikBB('none');
   }, [getGrafikBB]);
 
   return (
@@ -50,7 +53,7 @@ export default function Grafik({ title }: { title: string }) {
             ) : state === 'failed' ? (
               <GagalMuat
                 message="Grafik barang bukti tidak dapat dimuat."
-                onRetry={() => void getGrafikBB()}
+                onRetry={() => void getGrafikBB('page')}
               />
             ) : (
               <BarChart

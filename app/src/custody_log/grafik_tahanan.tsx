@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '../widgets/ionic/base';
 import { Spinner } from '../widgets/spinner';
 import { IonCard } from '../widgets/ionic/card';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { request } from '../api/runner';
+import { request, type Overlay } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { storedPolisi } from '../store/polisi';
@@ -52,12 +52,13 @@ export default function GrafikTahanan({ totalTahanan }: { totalTahanan: number }
   const page = usePage();
   const [grafik, setGrafik] = useState<Grafik | null>(null);
   const [failed, setFailed] = useState(false);
-  const getGrafik = useRef<() => Promise<void>>(async () => {});
+  const getGrafik = useRef<(overlay: Overlay) => Promise<void>>(async () => {});
 
-  getGrafik.current = async () => {
+  // The refresh runs unseen; "COBA LAGI" asks under the page's overlay, which hands the focus back.
+  getGrafik.current = async (overlay) => {
     const polisi = await storedPolisi();
     const outcome = await request(page, () => grafikPisah(polisi), {
-      overlay: 'none',
+      overlay,
       accept: isGrafik,
     });
     if (outcome.kind === 'dropped') return;
@@ -66,8 +67,8 @@ export default function GrafikTahanan({ totalTahanan }: { totalTahanan: number }
   };
 
   useEffect(() => {
-    void getGrafik.current();
-    const timer = setInterval(() => void getGrafik.current(), REFRESH_MS);
+    void getGrafik.current('none');
+    const timer = setInterval(() => void getGrafik.current('none'), REFRESH_MS);
     return () => clearInterval(timer);
   }, []);
 
@@ -82,7 +83,7 @@ export default function GrafikTahanan({ totalTahanan }: { totalTahanan: number }
         {failed && grafik === null && (
           <GagalMuat
             message="Grafik tahanan tidak dapat dimuat."
-            onRetry={() => void getGrafik.current()}
+            onRetry={() => void getGrafik.current('page')}
           />
         )}
         <IonCard className="grafik-card">
