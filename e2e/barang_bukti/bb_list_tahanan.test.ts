@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, loading, stillScreen, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { tahanan } from '../fixtures/tahanan';
 import { enterOn } from '../support/keyboard';
@@ -88,6 +88,43 @@ test.describe("a detainee's evidence", () => {
     await expect(toast(page)).toContainText('Gagal terhubung ke server, silahkan coba lagi');
     await expect(loading(page)).toHaveCount(0);
     await expect(topPage(page).locator('.bb-card')).toHaveCount(0);
+    const failure = topPage(page).locator('.gagal-muat');
+    await expect(failure).toContainText('Daftar barang bukti tidak dapat dimuat.');
+    api.on('GET', `barang_bukti/${ID}`, { json: [barangBukti()] });
+    await failure.getByRole('button', { name: 'COBA LAGI' }).click();
+    await expect(topPage(page).locator('.bb-card')).toHaveCount(1);
+    await expect(failure).toHaveCount(0);
+  });
+});
+
+test.describe('evidence on a narrow screen', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the last of many cards scrolls clear of the "+" button', async ({ page, api }) => {
+    const many = Array.from({ length: 8 }, (_, i) => barangBukti({ id: 20 + i }));
+    await bukaBBTahanan(page, api, many);
+    const list = topPage(page);
+    await expect(list.locator('.bb-card')).toHaveCount(8);
+    await list
+      .locator('ion-content')
+      .evaluate((c) =>
+        (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await stillScreen(page);
+    const last = (await list.locator('.bb-card').last().boundingBox())!;
+    const fab = (await list.getByRole('button', { name: 'Tambah Barang Bukti' }).boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(fab.y);
+  });
+
+  test("the detail's number chip wraps a long number inside the screen", async ({ page, api }) => {
+    const no = 'BB/' + 'REGISTRASI'.repeat(9);
+    await bukaBBTahanan(page, api, [barangBukti({ no })]);
+    await topPage(page).locator('.bb-card-text').click();
+    const chip = topPage(page).locator('.chip-bb');
+    await expect(chip).toHaveText(no);
+    const box = (await chip.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
   });
 });
 

@@ -1,6 +1,7 @@
 import { expect, loading, settle, test, toast, topPage } from '../support/fixtures';
 import { officer } from '../fixtures/users';
 import { drawnBars, inCounts } from '../support/bar_chart';
+import { enterOn, holdsFocus } from '../support/keyboard';
 import { barangBukti, bars, bukaGrafik, GRAFIK, grafikCanvas, grafikTile } from './buka_bb';
 
 const GREEN = '#007e37';
@@ -71,6 +72,16 @@ test.describe('evidence chart', () => {
         await expect(toast(page)).toContainText('Gagal terhubung ke server, silahkan coba lagi');
         await expect(topPage(page).locator('.bb-grafik-chart .lintara-spinner')).toHaveCount(0);
         await expect(loading(page)).toHaveCount(0);
+        // No chart is drawn as if there were no evidence; "COBA LAGI" asks again.
+        const failure = topPage(page).locator('.bb-grafik-chart .gagal-muat');
+        await expect(failure).toContainText('Grafik barang bukti tidak dapat dimuat.');
+        await expect(grafikCanvas(page)).toHaveCount(0);
+        api.on('POST', 'v4/barang_bukti/grafik', { json: GRAFIK });
+        await enterOn(page, failure.getByRole('button', { name: 'COBA LAGI' }));
+        await expect(failure).toHaveCount(0);
+        await expect.poll(async () => (await bars(page)).values).toEqual(['3', '0', '5', '1']);
+        // The focus of the retry that went away is on the heading, not lost on the body.
+        await expect.poll(() => holdsFocus(topPage(page).locator('h1'))).toBe(true);
       });
     }
   });
@@ -150,5 +161,27 @@ test.describe("the unit's evidence list and the detail", () => {
     await expect(toast(page)).toContainText('Data satuan lain tidak dapat diakses');
     await expect(topPage(page).getByText('- Tidak ada data -')).toBeVisible();
     await expect(loading(page)).toHaveCount(0);
+  });
+
+  test('a list without an answer says it failed, not that there is none, and "COBA LAGI" loads it', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', 'v4/barang_bukti/grafik', { json: GRAFIK });
+    api.on('POST', 'v4/barang_bukti/list/jajaran', { abort: true });
+    await bukaGrafik(page, api);
+    await topPage(page).getByRole('button', { name: 'BB Narkoba' }).click();
+    const list = topPage(page);
+    await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
+    await expect(list.locator('.gagal-muat')).toContainText(
+      'Daftar barang bukti tidak dapat dimuat.',
+    );
+    await expect(list.getByText('- Tidak ada data -')).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
+    api.on('POST', 'v4/barang_bukti/list/jajaran', { json: [barangBukti()] });
+    await list.getByRole('button', { name: 'COBA LAGI' }).click();
+    await expect(list.locator('.bb-card')).toHaveCount(1);
+    await expect(list.locator('.gagal-muat')).toHaveCount(0);
+    expect(api.last('POST', 'v4/barang_bukti/list/jajaran').body).toMatchObject({ kategori: 3 });
   });
 });

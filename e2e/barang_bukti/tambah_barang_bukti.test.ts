@@ -172,6 +172,26 @@ test.describe('evidence entry form', () => {
     });
   }
 
+  test('categories without an answer are asked again by "COBA LAGI", keeping what was typed', async ({
+    page,
+    api,
+  }) => {
+    api.on('GET', 'v5/barang_bukti/kategori', { abort: true });
+    await bukaBBTahanan(page, api, [barangBukti()]);
+    await topPage(page).getByRole('button', { name: 'Tambah Barang Bukti' }).click();
+    const form = topPage(page);
+    await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
+    await expect(loading(page)).toHaveCount(0);
+    const failure = form.locator('.gagal-muat');
+    await expect(failure).toContainText('Kategori barang bukti tidak dapat dimuat.');
+    await form.getByLabel('Disita Dari', { exact: true }).fill('Dewi Lestari');
+    api.on('GET', 'v5/barang_bukti/kategori', { json: KATEGORI });
+    await failure.getByRole('button', { name: 'COBA LAGI' }).click();
+    await expect(failure).toHaveCount(0);
+    await pilih(page, 'Kategori Barang Bukti', 'Senjata Tajam');
+    await expect(form.getByLabel('Disita Dari', { exact: true })).toHaveValue('Dewi Lestari');
+  });
+
   test('going back sends nothing and the list reloads', async ({ page, api }) => {
     await bukaForm(page, api);
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();

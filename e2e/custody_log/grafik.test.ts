@@ -4,6 +4,7 @@ import type { MockApi } from '../support/mock_api';
 import { GRAFIK, grafikTile } from '../barang_bukti/buka_bb';
 import { officer } from '../fixtures/users';
 import { drawnBars, inCounts } from '../support/bar_chart';
+import { enterOn, holdsFocus } from '../support/keyboard';
 import { bukaTile } from './steps';
 
 const TILE = /GRAFIK\s+TAHANAN/;
@@ -84,6 +85,26 @@ test.describe('detainee charts', () => {
     await expect(card(page, 1).getByText('- Tidak ada data -')).toBeVisible();
     await expect(card(page, 1).locator('.lintara-spinner')).toHaveCount(0);
     await expect(card(page, 1).locator('.grafik-heading')).toHaveText('Tahanan Titipan0');
+  });
+
+  test('a first load without an answer leaves no spinner up and says so; "COBA LAGI" loads it', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', 'tahanan/grafik_pisah', { text: '<html>502</html>', status: 502 });
+    await bukaGrafik(page, api, 7);
+    await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
+    const failure = topPage(page).locator('.gagal-muat');
+    await expect(failure).toContainText('Grafik tahanan tidak dapat dimuat.');
+    await expect(topPage(page).locator('.lintara-spinner')).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
+    api.on('POST', 'tahanan/grafik_pisah', { json: jawaban() });
+    await enterOn(page, failure.getByRole('button', { name: 'COBA LAGI' }));
+    await expect(failure).toHaveCount(0);
+    await expect(card(page, 0).locator('.grafik-heading')).toHaveText('Tahanan Sendiri7');
+    await expect(card(page, 1).locator('.grafik-heading')).toHaveText('Tahanan Titipan2');
+    // The focus of the retry that went away is on the heading, not lost on the body.
+    await expect.poll(() => holdsFocus(topPage(page).locator('h1'))).toBe(true);
   });
 
   test('the evidence chart, opened after these charts, keeps its own look, and these keep theirs after it', async ({

@@ -71,11 +71,12 @@ test.describe('incident reports', () => {
           tahanan: { id: ID, nama: 'Dewi Lestari', foto: 'assets/images/tahanan.png' },
         }),
         laporan(9, { keterangan: 'Tanpa jenis' }),
+        { ...laporan(5), tgl: null, jam: undefined, tahanan: null },
       ],
     });
     await bukaDariTahanan(page, api);
     const cards = topPage(page).locator('.log-card');
-    await expect(cards).toHaveCount(2);
+    await expect(cards).toHaveCount(3);
     // The detainee's photo is shown, but a card opens nothing, its photo neither.
     const photo = cards.first().locator('.stored-photo img');
     await expect(photo).toHaveAttribute('src', /\/assets\/images\/tahanan\.png$/);
@@ -96,6 +97,12 @@ test.describe('incident reports', () => {
       await expect(cards.first()).toContainText(text);
     }
     await expect(cards.nth(1).locator('.log-chip')).toHaveCount(0);
+    // A report lacking its day, time and detainee shows empty values, never "null" or "undefined".
+    await expect(cards.nth(2).locator('.log-line-value')).toHaveText([
+      '',
+      '',
+      'Perkelahian di sel 2',
+    ]);
     await expect(statistik(page)).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: 'Tambah Laporan' })).toBeVisible();
   });
@@ -194,6 +201,12 @@ test.describe('incident reports', () => {
     await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
     await expect(loading(page)).toHaveCount(0);
     await expect(statistik(page)).toHaveCount(0);
+    const failure = topPage(page).locator('.gagal-muat');
+    await expect(failure).toContainText('Laporan kejadian tidak dapat dimuat.');
+    api.on('GET', `v2/laporan_kejadian/${ID}`, { json: [laporan(2)] });
+    await failure.getByRole('button', { name: 'COBA LAGI' }).click();
+    await expect(topPage(page).locator('.log-card')).toHaveCount(1);
+    await expect(failure).toHaveCount(0);
     api.on('POST', 'v2/laporan_kejadian', { text: 'not json' });
     await topPage(page).getByRole('button', { name: 'Tambah Laporan' }).click();
     await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();

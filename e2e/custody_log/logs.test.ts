@@ -346,6 +346,12 @@ test.describe('log forms and lists when things go wrong', () => {
     await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
     await expect(loading(page)).toHaveCount(0);
     await expect(topPage(page).getByText('- Tidak ada data -')).toHaveCount(0);
+    const failure = topPage(page).locator('.gagal-muat');
+    await expect(failure).toContainText('Daftar Pengecekan Tahanan tidak dapat dimuat.');
+    api.on('POST', 'pengecekan/daftar', { json: [entry(LOGS[0], 7, 'Sel 3')] });
+    await failure.getByRole('button', { name: 'COBA LAGI' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(failure).toHaveCount(0);
   });
 
   test('before the first answer no placeholder shows; a refused delete keeps the list', async ({

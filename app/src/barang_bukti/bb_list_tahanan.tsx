@@ -4,6 +4,7 @@ import { usePage } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
 import { DetailBBListTahanan, TambahBarangBukti } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { Helper } from '../widgets/helper';
 import { konfirmasiHapus } from '../widgets/konfirmasi_hapus';
 import { TambahFab } from '../widgets/tambah_fab';
@@ -11,11 +12,16 @@ import { bbTahanan } from './barang_bukti_api';
 import type { BarangBukti } from './barang_bukti_record';
 import { BBCard } from './bb_card';
 import type { TahananBB } from './tambah_barang_bukti_rules';
+import './barang_bukti.css';
 
 /** A detainee's evidence, with entry and deletion. */
 export default function BBListTahanan({ id, tahanan }: { id: string; tahanan: TahananBB }) {
   const page = usePage();
-  const { data: list, reload: getBB } = useLoad<BarangBukti[]>(
+  const {
+    data: list,
+    failed,
+    reload: getBB,
+  } = useLoad<BarangBukti[]>(
     (page) => ask(page, () => bbTahanan(id), { accept: isList<BarangBukti>() }),
     [],
   );
@@ -34,14 +40,22 @@ export default function BBListTahanan({ id, tahanan }: { id: string; tahanan: Ta
     <IonPage>
       <TitleBar title={`BB Tahanan ${id}`} />
       <IonContent>
-        {list.map((bb) => (
-          <BBCard
-            key={String(bb.id)}
-            bb={bb}
-            onOpen={() => void goToPage(page, DetailBBListTahanan, { bb })}
-            onHapus={() => void hapus(bb)}
+        {failed && (
+          <GagalMuat
+            message="Daftar barang bukti tidak dapat dimuat."
+            onRetry={() => void getBB()}
           />
-        ))}
+        )}
+        <div className="bb-list">
+          {list.map((bb) => (
+            <BBCard
+              key={String(bb.id)}
+              bb={bb}
+              onOpen={() => void goToPage(page, DetailBBListTahanan, { bb })}
+              onHapus={() => void hapus(bb)}
+            />
+          ))}
+        </div>
         <TambahFab label="Tambah Barang Bukti" onClick={() => void goToSecondScreen()} />
       </IonContent>
     </IonPage>

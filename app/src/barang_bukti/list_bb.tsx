@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '../widgets/ionic/base';
-import { ask, isList, useLoad } from '../api/runner';
+import { isList, request, useLoad } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
 import { DetailBBListTahanan } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { readUser } from '../store/shared_pref';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { Helper } from '../widgets/helper';
 import { listJajaran } from './barang_bukti_api';
 import type { BarangBukti } from './barang_bukti_record';
@@ -13,27 +14,41 @@ import { BBCard } from './bb_card';
 /** The unit's evidence of one category. */
 export default function ListBB({ title, kategori }: { title: string; kategori: number }) {
   const page = usePage();
-  const { data: list } = useLoad(async (page) => {
+  const {
+    data: list,
+    failed,
+    reload,
+  } = useLoad<BarangBukti[]>(async (page) => {
     const user = await readUser();
-    return ask(page, () => listJajaran(user?.polisi ?? null, kategori), {
+    const outcome = await request(page, () => listJajaran(user?.polisi ?? null, kategori), {
       accept: isList<BarangBukti>(),
     });
+    // A refusal shown in red leaves no evidence to list; only a missing answer offers a retry.
+    if (outcome.kind === 'refused') return [];
+    return outcome.kind === 'accepted' ? outcome.data : undefined;
   }, []);
 
   return (
     <IonPage>
       <TitleBar title={`Daftar ${title}`} />
       <IonContent>
-        {list.length === 0
-          ? Helper.noDataV2()
-          : list.map((bb) => (
-              <BBCard
-                key={String(bb.id)}
-                bb={bb}
-                namaTahanan
-                onOpen={() => void goToPage(page, DetailBBListTahanan, { bb })}
-              />
-            ))}
+        {failed ? (
+          <GagalMuat
+            message="Daftar barang bukti tidak dapat dimuat."
+            onRetry={() => void reload()}
+          />
+        ) : list.length === 0 ? (
+          Helper.noDataV2()
+        ) : (
+          list.map((bb) => (
+            <BBCard
+              key={String(bb.id)}
+              bb={bb}
+              namaTahanan
+              onOpen={() => void goToPage(page, DetailBBListTahanan, { bb })}
+            />
+          ))
+        )}
       </IonContent>
     </IonPage>
   );

@@ -9,6 +9,7 @@ import { TextField } from '../form/text_field';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { capturePhoto, type PhotoFile } from '../widgets/photo_capture';
 import { kategoriBB, simpanBB } from './barang_bukti_api';
 import {
@@ -38,7 +39,11 @@ const isNames = isList<string>();
 /** The form for a detainee's new piece of evidence; closes with true once the server stored it. */
 export default function TambahBarangBukti({ tahanan }: { tahanan: TahananBB }) {
   const page = usePage<true>();
-  const { data: kategori } = useLoad<string[]>(
+  const {
+    data: kategori,
+    failed: kategoriGagal,
+    reload: getKategoriBB,
+  } = useLoad<string[]>(
     (page) =>
       ask(page, kategoriBB, {
         accept: (answer): answer is string[] =>
@@ -113,12 +118,20 @@ export default function TambahBarangBukti({ tahanan }: { tahanan: TahananBB }) {
             value={isian.jenis_bb}
             onChange={(jenis) => setIsian((i) => ({ ...i, jenis_bb: jenis }))}
           />
-          <ChoiceField
-            label="Kategori Barang Bukti"
-            options={kategori}
-            value={isian.kategori_bb}
-            onChange={(k) => setIsian((i) => ({ ...i, kategori_bb: k }))}
-          />
+          {/* Categories that could not be loaded are asked again, keeping what was typed. */}
+          {kategoriGagal ? (
+            <GagalMuat
+              message="Kategori barang bukti tidak dapat dimuat."
+              onRetry={() => void getKategoriBB()}
+            />
+          ) : (
+            <ChoiceField
+              label="Kategori Barang Bukti"
+              options={kategori}
+              value={isian.kategori_bb}
+              onChange={(k) => setIsian((i) => ({ ...i, kategori_bb: k }))}
+            />
+          )}
           {isOtomotif(isian.kategori_bb) && (
             <>
               {text('nomor_rangka', 'Nomor Rangka')}

@@ -2,11 +2,12 @@ import { IonContent, IonPage } from '../widgets/ionic/base';
 import { Spinner } from '../widgets/spinner';
 import { IonCard } from '../widgets/ionic/card';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { request } from '../api/runner';
+import { request, type Overlay } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
 import { storedPolisi } from '../store/polisi';
 import { BarChart } from '../widgets/bar_chart';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { Helper } from '../widgets/helper';
 import { grafikPisah } from './custody_log_api';
 import { isGrafik, jumlah, kapasitasBadge, type Grafik, type Kelompok } from './grafik_rules';
@@ -15,15 +16,20 @@ import './grafik_tahanan.css';
 /** The refresh period while the screen is open. */
 export const REFRESH_MS = 15_000;
 
-/** A spinner until the first answer; the chart, or the no-data text for an empty group list. */
+/**
+ * A spinner until the first answer (nothing once a try has failed); the chart, or the no-data
+ * text for an empty group list.
+ */
 function Groups({
   groups,
   answered,
+  failed,
   color,
   label,
 }: {
   groups: Kelompok[];
   answered: boolean;
+  failed: boolean;
   color: string;
   label: string;
 }) {
@@ -31,6 +37,7 @@ function Groups({
     () => groups.map((g) => ({ nama: g.nama, jumlah: Number(g.total) })),
     [groups],
   );
+  if (!answered && failed) return null;
   if (!answered) return <Spinner className="grafik-spinner" name="crescent" aria-label="Memuat" />;
   if (groups.length === 0) return Helper.noDataV2();
   return (
@@ -44,20 +51,24 @@ function Groups({
 export default function GrafikTahanan({ totalTahanan }: { totalTahanan: number }) {
   const page = usePage();
   const [grafik, setGrafik] = useState<Grafik | null>(null);
-  const getGrafik = useRef<() => Promise<void>>(async () => {});
+  const [failed, setFailed] = useState(false);
+  const getGrafik = useRef<(overlay: Overlay) => Promise<void>>(async () => {});
 
-  getGrafik.current = async () => {
+  // The refresh runs unseen; "COBA LAGI" asks under the page's overlay, which hands the focus back.
+  getGrafik.current = async (overlay) => {
     const polisi = await storedPolisi();
     const outcome = await request(page, () => grafikPisah(polisi), {
-      overlay: 'none',
+      overlay,
       accept: isGrafik,
     });
+    if (outcome.kind === 'dropped') return;
     if (outcome.kind === 'accepted') setGrafik(outcome.data);
+    setFailed(outcome.kind !== 'accepted');
   };
 
   useEffect(() => {
-    void getGrafik.current();
-    const timer = setInterval(() => void getGrafik.current(), REFRESH_MS);
+    void getGrafik.current('none');
+    const timer = setInterval(() => void getGrafik.current('none'), REFRESH_MS);
     return () => clearInterval(timer);
   }, []);
 
@@ -69,6 +80,12 @@ export default function GrafikTahanan({ totalTahanan }: { totalTahanan: number }
     <IonPage>
       <TitleBar title="Grafik Tahanan " />
       <IonContent className="grafik-content">
+        {failed && grafik === null && (
+          <GagalMuat
+            message="Grafik tahanan tidak dapat dimuat."
+            onRetry={() => void getGrafik.current('page')}
+          />
+        )}
         <IonCard className="grafik-card">
           <span className="grafik-total">
             Total Tahanan <strong>{sums.total}</strong>
@@ -81,6 +98,7 @@ export default function GrafikTahanan({ totalTahanan }: { totalTahanan: number }
           <Groups
             groups={grafik?.polres ?? []}
             answered={grafik !== null}
+            failed={failed}
             color="#1565c0"
             label="Tahanan Sendiri"
           />
@@ -94,6 +112,7 @@ export default function GrafikTahanan({ totalTahanan }: { totalTahanan: number }
           <Groups
             groups={grafik?.titipan ?? []}
             answered={grafik !== null}
+            failed={failed}
             color="#ef6c00"
             label="Tahanan Titipan"
           />

@@ -5,6 +5,7 @@ import {
   labelCount,
   NEW_KEJADIAN,
   subjekKejadian,
+  waktu,
 } from './kejadian_rules';
 
 describe('subjekKejadian', () => {
@@ -48,5 +49,17 @@ describe('kejadianBody', () => {
       ['jam', ''],
       ['jenis', '1'],
     ]);
+  });
+});
+
+describe('waktu', () => {
+  it.each([
+    ['2026-12-16', '10:15:00', '2026-12-16 10:15:00'],
+    [null, '10:15:00', '10:15:00'],
+    ['2026-12-16', '', '2026-12-16'],
+    [undefined, undefined, ''],
+    [null, null, ''],
+  ])('%j and %j read %j', (tgl, jam, expected) => {
+    expect(waktu(tgl, jam)).toBe(expected);
   });
 });

@@ -31,6 +31,13 @@ export function subjekKejadian(
   return poldaId;
 }
 
+/** A report's day, a space and its time; a member the report lacks is left out. */
+export const waktu = (tgl: unknown, jam: unknown): string =>
+  [tgl, jam]
+    .filter((v) => v != null && v !== '')
+    .map(String)
+    .join(' ');
+
 /** How many listed reports are of the kind, as a decimal text. */
 export const labelCount = (list: readonly { jenis?: unknown }[], jenis: string): string =>
   String(list.filter((k) => String(k.jenis) === jenis).length);

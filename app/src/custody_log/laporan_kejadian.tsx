@@ -8,10 +8,11 @@ import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
 import { settings } from '../settings';
 import { storedPolisi } from '../store/polisi';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { Helper } from '../widgets/helper';
 import { TambahFab } from '../widgets/tambah_fab';
 import { daftarKejadian } from './custody_log_api';
-import { JENIS, jenisLabel, labelCount, subjekKejadian } from './kejadian_rules';
+import { JENIS, jenisLabel, labelCount, subjekKejadian, waktu } from './kejadian_rules';
 import { Line, LogCard } from './log_card';
 import './custody_log.css';
 
@@ -48,7 +49,7 @@ export default function LaporanKejadian({ id }: { id?: string }) {
     const subjek = subjekKejadian(id, id ? null : await storedPolisi(), settings.poldaId);
     return ask(p, () => daftarKejadian(subjek), { accept: isList<Kejadian>() });
   };
-  const { data: list, reload, loading } = useLoad<Kejadian[] | null>(getKejadian, null);
+  const { data: list, reload, loading, failed } = useLoad<Kejadian[] | null>(getKejadian, null);
 
   const goToScreen = (tahananId: string) =>
     openThenReload(
@@ -67,6 +68,9 @@ export default function LaporanKejadian({ id }: { id?: string }) {
     <IonPage>
       <TitleBar title="Laporan Kejadian" />
       <IonContent>
+        {failed && (
+          <GagalMuat message="Laporan kejadian tidak dapat dimuat." onRetry={() => void reload()} />
+        )}
         {list?.length === 0 && !loading && (
           <>
             {statistikContainer(list)}
@@ -82,7 +86,7 @@ export default function LaporanKejadian({ id }: { id?: string }) {
               lines={
                 <>
                   <Line label="Nama Tahanan" value={k.tahanan?.nama} />
-                  <Line label="Waktu" value={`${String(k.tgl)} ${String(k.jam)}`} />
+                  <Line label="Waktu" value={waktu(k.tgl, k.jam)} />
                 </>
               }
               keterangan={k.keterangan}

@@ -14,6 +14,7 @@ import {
 import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
 import { storedPolisi } from '../store/polisi';
+import { GagalMuat } from '../widgets/gagal_muat';
 import { Helper } from '../widgets/helper';
 import { konfirmasiHapus } from '../widgets/konfirmasi_hapus';
 import { TambahFab } from '../widgets/tambah_fab';
@@ -53,7 +54,7 @@ function LogList({ kind, jajaran = false }: LogListProps & { kind: LogKind }) {
         accept: isList<LogEntry>(),
       }),
     );
-  const { data: entries, reload, loading } = useLoad<LogEntry[] | null>(getData, null);
+  const { data: entries, reload, loading, failed } = useLoad<LogEntry[] | null>(getData, null);
 
   const goToScreen = () =>
     openThenReload(
@@ -85,6 +86,12 @@ function LogList({ kind, jajaran = false }: LogListProps & { kind: LogKind }) {
     <IonPage>
       <TitleBar title={kind.title} end={jajaran ? undefined : history} />
       <IonContent>
+        {failed && (
+          <GagalMuat
+            message={`Daftar ${kind.title} tidak dapat dimuat.`}
+            onRetry={() => void reload()}
+          />
+        )}
         {entries?.length === 0 && !loading && Helper.noData()}
         <div className="log-list">
           {entries?.map((e) => (
