@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { officer } from '../fixtures/users';
 import {
   expect,
@@ -5,6 +6,7 @@ import {
   loading,
   openApp,
   readPrefs,
+  settle,
   storePrefs,
   test,
   toast,
@@ -95,6 +97,48 @@ test.describe('officer home and dashboard', () => {
       await expect(topPage(page).locator('.dasbor-count-value')).toHaveText(['0', '0']);
       await expect(topPage(page).locator('.dasbor-spinner')).toHaveCount(0);
       await expect(loading(page)).toHaveCount(0);
+    });
+  }
+
+  for (const [name, answer, shown] of [
+    ['without its members', {}, ['0', '0']],
+    ['with null members', { total_tahanan: null, total_bb: null }, ['0', '0']],
+    ['with one member', { total_tahanan: 7 }, ['7', '0']],
+  ] as const) {
+    test(`counts answered ${name} show what was counted and 0 for the rest`, async ({
+      page,
+      api,
+    }) => {
+      await storePrefs(page, { user: officer(2) });
+      api.on('POST', 'tahanan/bulanini/total', { json: answer });
+      await openApp(page, SUBTITLE);
+      await expect(topPage(page).locator('.dasbor-count-value')).toHaveText([...shown]);
+    });
+  }
+
+  for (const [name, tap, opened] of [
+    [
+      'a dashboard door',
+      (home: Locator) => home.locator('.dasbor-tile', { hasText: 'TAHANAN' }).first(),
+      'DAFTAR TAHANAN',
+    ],
+    [
+      'the profile icon',
+      (home: Locator) => home.getByRole('button', { name: 'Profil' }),
+      'Asal Kesatuan',
+    ],
+    ['the logout icon', (home: Locator) => home.getByRole('button', { name: 'Keluar' }), 'LINTARA'],
+  ] as const) {
+    test(`a double tap on ${name} opens one page`, async ({ page, api }) => {
+      await storePrefs(page, { user: officer(2) });
+      api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 1, total_bb: 2 } });
+      api.on('POST', 'v2/tahanan/daftar/count', { json: [] });
+      api.on('POST', 'v2/tahanan/daftar', { json: [] });
+      await openApp(page, SUBTITLE);
+      await tap(topPage(page)).dblclick();
+      await expect(topPage(page).getByText(opened, { exact: true }).first()).toBeVisible();
+      await settle(page, api);
+      await expect(page.locator('.lintara-page')).toHaveCount(2);
     });
   }
 

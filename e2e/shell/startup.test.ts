@@ -5,6 +5,7 @@ import {
   loading,
   openApp,
   passStartScreen,
+  readPrefs,
   settle,
   storePrefs,
   test,
@@ -102,6 +103,24 @@ test.describe('start screen and version gate', () => {
       api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 1, total_bb: 1 } });
       await openApp(page, shown);
       await expect(page.locator('.lintara-page')).toHaveCount(1);
+    });
+  }
+
+  for (const [name, stored] of [
+    ['null', 'null'],
+    ['not JSON', '{"id":2,'],
+  ] as const) {
+    test(`a stored user record that is ${name} is dropped and the public menu opens`, async ({
+      page,
+    }) => {
+      await page.addInitScript((text) => {
+        if (sessionStorage.getItem('lintara-prefs-seeded')) return;
+        sessionStorage.setItem('lintara-prefs-seeded', '1');
+        localStorage.setItem('CapacitorStorage.user', text);
+      }, stored);
+      await openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
+      await expect(page.locator('.lintara-page')).toHaveCount(1);
+      expect(await readPrefs(page)).toEqual({});
     });
   }
 

@@ -105,7 +105,10 @@ export default function Dasbor() {
       fallback: 'Data dasbor tidak dapat dimuat',
     });
     setLoading(false);
-    if (outcome.kind === 'accepted') setTotals(outcome.data);
+    if (outcome.kind !== 'accepted') return;
+    const { total_tahanan, total_bb } = outcome.data;
+    // A count the answer leaves out or sends as null is none.
+    setTotals({ total_tahanan: total_tahanan ?? 0, total_bb: total_bb ?? 0 });
   }, [page]);
 
   useEffect(() => {

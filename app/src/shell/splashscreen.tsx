@@ -37,7 +37,12 @@ async function sharedPrefs() {
 }
 
 async function getProfile() {
-  const user = await readUser();
+  const user = await readUser().catch(() => null);
+  if (typeof user !== 'object' || user === null) {
+    // A stored login whose record cannot be read cannot be used: it is dropped, not routed by.
+    await SharedPref.clearAll();
+    return MenuMasyarakat;
+  }
   return user.polisi != null ? Home : MenuMasyarakat;
 }
 
