@@ -7,6 +7,7 @@ import {
   openApp,
   readPrefs,
   settle,
+  stillScreen,
   storePrefs,
   test,
   toast,
@@ -267,6 +268,67 @@ test.describe('officer profile', () => {
     await expect(toast(page)).toHaveClass(/lintara-toast-green/);
     await expect(profil.getByLabel('Password Lama')).toHaveValue('');
     await expect(loading(page)).toHaveCount(0);
+  });
+
+  for (const [name, failure] of [
+    ['no connection', { abort: true }],
+    [
+      'a 500 with an HTML body',
+      { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+    ],
+    ['a 200 whose body is not JSON', { text: 'OK' }],
+  ] as const) {
+    test(`a password change after ${name} shows the shared failure and keeps what was typed`, async ({
+      page,
+      api,
+    }) => {
+      await storePrefs(page, { user: officer(2) });
+      api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 0, total_bb: 0 } });
+      api.on('POST', 'user/password', failure);
+      await openApp(page, SUBTITLE);
+      await topPage(page).getByRole('button', { name: 'Profil' }).click();
+      const profil = topPage(page);
+      const typed = {
+        'Password Lama': 'demo1234',
+        'Password Baru': 'baru1234',
+        'Konfirmasi Password Baru': 'baru1234',
+      };
+      for (const [label, value] of Object.entries(typed)) {
+        await profil.getByLabel(label, { exact: true }).fill(value);
+      }
+      await profil.getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+      await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
+      await expect(loading(page)).toHaveCount(0);
+      for (const [label, value] of Object.entries(typed)) {
+        await expect(profil.getByLabel(label, { exact: true })).toHaveValue(value);
+      }
+      expect(api.sent('POST', 'user/password')).toHaveLength(1);
+    });
+  }
+
+  test('with the text at 200% on a 320 px screen the save button holds its wrapped label', async ({
+    page,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await storePrefs(page, { user: officer(2) });
+    api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 0, total_bb: 0 } });
+    await openApp(page, SUBTITLE);
+    await topPage(page).getByRole('button', { name: 'Profil' }).click();
+    const button = topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' });
+    await expect(button).toBeVisible();
+    await page.addStyleTag({ content: 'html { font-size: 200% }' });
+    await stillScreen(page);
+    const [label, box] = await topPage(page)
+      .locator('.profil-button')
+      .evaluate((el) => {
+        const text = document.createRange();
+        text.selectNode([...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!);
+        return [text.getBoundingClientRect().toJSON(), el.getBoundingClientRect().toJSON()];
+      });
+    expect(label.height).toBeGreaterThan(40);
+    expect(label.top).toBeGreaterThanOrEqual(box.top);
+    expect(label.bottom).toBeLessThanOrEqual(box.bottom);
   });
 
   test('against the reference server a wrong old password changes nothing; a right one lets only the new password in', async ({
