@@ -34,6 +34,30 @@ test.describe('officer home and dashboard', () => {
     expect(api.sent('POST', 'tahanan/bulanini/total')).toHaveLength(2);
   });
 
+  test('counts that answer late, after a newer fetch, do not replace the newer ones', async ({
+    page,
+    api,
+  }) => {
+    await storePrefs(page, { user: officer(2) });
+    let release!: () => void;
+    api.on('POST', 'tahanan/bulanini/total', {
+      json: { total_tahanan: 3, total_bb: 1 },
+      delay: new Promise<void>((resolve) => (release = resolve)),
+    });
+    api.on('POST', 'v2/tahanan/daftar/count', { json: [] });
+    api.on('POST', 'v2/tahanan/daftar', { json: [] });
+    await openApp(page, SUBTITLE);
+    await topPage(page).locator('.dasbor-tile', { hasText: 'TAHANAN' }).first().click();
+    await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
+    api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 5, total_bb: 2 } });
+    await page.goBack();
+    await expect(topPage(page).locator('.dasbor-count-value')).toHaveText(['5', '2']);
+    release();
+    await settle(page, api);
+    await expect(topPage(page).locator('.dasbor-count-value')).toHaveText(['5', '2']);
+    expect(api.sent('POST', 'tahanan/bulanini/total')).toHaveLength(2);
+  });
+
   test('a stored officer goes from the start screen to the home; the counts request carries the stored polisi record whole', async ({
     page,
     api,
