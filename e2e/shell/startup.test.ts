@@ -7,6 +7,7 @@ import {
   passStartScreen,
   readPrefs,
   settle,
+  stillScreen,
   storePrefs,
   test,
   toast,
@@ -146,6 +147,33 @@ test.describe('start screen and version gate', () => {
       await retry.click();
       await passStartScreen(page);
       await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible();
+    });
+  }
+
+  for (const [name, answer, label] of [
+    [
+      'the update screen',
+      { json: { v: '9.0.0', url_update: 'https://example.org/lintara' } },
+      'PERBARUI',
+    ],
+    ['a failed version check', { abort: true }, 'COBA LAGI'],
+  ] as const) {
+    test(`turned sideways with the text at 200%, ${name} scrolls to "${label}" below the logo`, async ({
+      page,
+      api,
+    }) => {
+      await page.setViewportSize({ width: 568, height: 320 });
+      api.on('GET', 'version', answer);
+      await page.goto('/');
+      const button = topPage(page).getByRole('button', { name: label });
+      await expect(button).toBeVisible();
+      await page.addStyleTag({ content: 'html { font-size: 200% }' });
+      await stillScreen(page);
+      await page.mouse.move(284, 100);
+      await page.mouse.wheel(0, 1000);
+      await expect(button).toBeInViewport({ ratio: 1 });
+      const logo = (await topPage(page).getByRole('img', { name: 'LINTARA' }).boundingBox())!;
+      expect((await button.boundingBox())!.y).toBeGreaterThanOrEqual(logo.y + logo.height);
     });
   }
 

@@ -89,7 +89,7 @@ export default function Splashscreen() {
 
   return (
     <IonPage className="splashscreen">
-      <IonContent color="primary" scrollY={false}>
+      <IonContent color="primary">
         <div className="splash-body">
           <ScreenHeading>LINTARA</ScreenHeading>
           <img className="splash-logo" src="assets/images/logo.png" alt="LINTARA" />
