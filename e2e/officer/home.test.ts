@@ -167,6 +167,16 @@ test.describe('officer home and dashboard', () => {
     });
   }
 
+  test('turned sideways, the fixed header leaves the counts in view', async ({ page, api }) => {
+    await page.setViewportSize({ width: 568, height: 320 });
+    await storePrefs(page, { user: officer(2) });
+    api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 1, total_bb: 2 } });
+    await openApp(page, SUBTITLE);
+    for (const count of await topPage(page).locator('.dasbor-count').all()) {
+      await expect(count).toBeInViewport({ ratio: 1 });
+    }
+  });
+
   test('the profile icon opens the profile above the home; back returns to it', async ({
     page,
     api,
