@@ -357,7 +357,7 @@ test.describe('officer profile', () => {
       .locator('.profil-button')
       .evaluate((el) => {
         const text = document.createRange();
-        text.selectNode([...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!);
+        text.selectNode(Array.from(el.childNodes).find((n) => n.nodeType === Node.TEXT_NODE)!);
         return [text.getBoundingClientRect().toJSON(), el.getBoundingClientRect().toJSON()];
       });
     expect(label.height).toBeGreaterThan(40);
