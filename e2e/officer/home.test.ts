@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { officer } from '../fixtures/users';
 import {
   expect,
@@ -5,6 +6,8 @@ import {
   loading,
   openApp,
   readPrefs,
+  settle,
+  stillScreen,
   storePrefs,
   test,
   toast,
@@ -27,6 +30,30 @@ test.describe('officer home and dashboard', () => {
     await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
     expect(api.sent('POST', 'tahanan/bulanini/total')).toHaveLength(1);
     await page.goBack();
+    await expect(topPage(page).locator('.dasbor-count-value')).toHaveText(['5', '2']);
+    expect(api.sent('POST', 'tahanan/bulanini/total')).toHaveLength(2);
+  });
+
+  test('counts that answer late, after a newer fetch, do not replace the newer ones', async ({
+    page,
+    api,
+  }) => {
+    await storePrefs(page, { user: officer(2) });
+    let release!: () => void;
+    api.on('POST', 'tahanan/bulanini/total', {
+      json: { total_tahanan: 3, total_bb: 1 },
+      delay: new Promise<void>((resolve) => (release = resolve)),
+    });
+    api.on('POST', 'v2/tahanan/daftar/count', { json: [] });
+    api.on('POST', 'v2/tahanan/daftar', { json: [] });
+    await openApp(page, SUBTITLE);
+    await topPage(page).locator('.dasbor-tile', { hasText: 'TAHANAN' }).first().click();
+    await expect(topPage(page).getByText('DAFTAR TAHANAN')).toBeVisible();
+    api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 5, total_bb: 2 } });
+    await page.goBack();
+    await expect(topPage(page).locator('.dasbor-count-value')).toHaveText(['5', '2']);
+    release();
+    await settle(page, api);
     await expect(topPage(page).locator('.dasbor-count-value')).toHaveText(['5', '2']);
     expect(api.sent('POST', 'tahanan/bulanini/total')).toHaveLength(2);
   });
@@ -97,6 +124,58 @@ test.describe('officer home and dashboard', () => {
       await expect(loading(page)).toHaveCount(0);
     });
   }
+
+  for (const [name, answer, shown] of [
+    ['without its members', {}, ['0', '0']],
+    ['with null members', { total_tahanan: null, total_bb: null }, ['0', '0']],
+    ['with one member', { total_tahanan: 7 }, ['7', '0']],
+  ] as const) {
+    test(`counts answered ${name} show what was counted and 0 for the rest`, async ({
+      page,
+      api,
+    }) => {
+      await storePrefs(page, { user: officer(2) });
+      api.on('POST', 'tahanan/bulanini/total', { json: answer });
+      await openApp(page, SUBTITLE);
+      await expect(topPage(page).locator('.dasbor-count-value')).toHaveText([...shown]);
+    });
+  }
+
+  for (const [name, tap, opened] of [
+    [
+      'a dashboard door',
+      (home: Locator) => home.locator('.dasbor-tile', { hasText: 'TAHANAN' }).first(),
+      'DAFTAR TAHANAN',
+    ],
+    [
+      'the profile icon',
+      (home: Locator) => home.getByRole('button', { name: 'Profil' }),
+      'Asal Kesatuan',
+    ],
+    ['the logout icon', (home: Locator) => home.getByRole('button', { name: 'Keluar' }), 'LINTARA'],
+  ] as const) {
+    test(`a double tap on ${name} opens one page`, async ({ page, api }) => {
+      await storePrefs(page, { user: officer(2) });
+      api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 1, total_bb: 2 } });
+      api.on('POST', 'v2/tahanan/daftar/count', { json: [] });
+      api.on('POST', 'v2/tahanan/daftar', { json: [] });
+      await openApp(page, SUBTITLE);
+      await tap(topPage(page)).dblclick();
+      await expect(topPage(page).getByText(opened, { exact: true }).first()).toBeVisible();
+      await settle(page, api);
+      await expect(page.locator('.lintara-page')).toHaveCount(2);
+    });
+  }
+
+  test('turned sideways, the fixed header leaves the counts in view', async ({ page, api }) => {
+    await page.setViewportSize({ width: 568, height: 320 });
+    await storePrefs(page, { user: officer(2) });
+    api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 1, total_bb: 2 } });
+    await openApp(page, SUBTITLE);
+    for (const count of await topPage(page).locator('.dasbor-count').all()) {
+      await expect(count).toBeInViewport({ ratio: 1 });
+    }
+  });
 
   test('the profile icon opens the profile above the home; back returns to it', async ({
     page,
@@ -223,6 +302,67 @@ test.describe('officer profile', () => {
     await expect(toast(page)).toHaveClass(/lintara-toast-green/);
     await expect(profil.getByLabel('Password Lama')).toHaveValue('');
     await expect(loading(page)).toHaveCount(0);
+  });
+
+  for (const [name, failure] of [
+    ['no connection', { abort: true }],
+    [
+      'a 500 with an HTML body',
+      { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+    ],
+    ['a 200 whose body is not JSON', { text: 'OK' }],
+  ] as const) {
+    test(`a password change after ${name} shows the shared failure and keeps what was typed`, async ({
+      page,
+      api,
+    }) => {
+      await storePrefs(page, { user: officer(2) });
+      api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 0, total_bb: 0 } });
+      api.on('POST', 'user/password', failure);
+      await openApp(page, SUBTITLE);
+      await topPage(page).getByRole('button', { name: 'Profil' }).click();
+      const profil = topPage(page);
+      const typed = {
+        'Password Lama': 'demo1234',
+        'Password Baru': 'baru1234',
+        'Konfirmasi Password Baru': 'baru1234',
+      };
+      for (const [label, value] of Object.entries(typed)) {
+        await profil.getByLabel(label, { exact: true }).fill(value);
+      }
+      await profil.getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+      await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
+      await expect(loading(page)).toHaveCount(0);
+      for (const [label, value] of Object.entries(typed)) {
+        await expect(profil.getByLabel(label, { exact: true })).toHaveValue(value);
+      }
+      expect(api.sent('POST', 'user/password')).toHaveLength(1);
+    });
+  }
+
+  test('with the text at 200% on a 320 px screen the save button holds its wrapped label', async ({
+    page,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await storePrefs(page, { user: officer(2) });
+    api.on('POST', 'tahanan/bulanini/total', { json: { total_tahanan: 0, total_bb: 0 } });
+    await openApp(page, SUBTITLE);
+    await topPage(page).getByRole('button', { name: 'Profil' }).click();
+    const button = topPage(page).getByRole('button', { name: 'SIMPAN PERUBAHAN' });
+    await expect(button).toBeVisible();
+    await page.addStyleTag({ content: 'html { font-size: 200% }' });
+    await stillScreen(page);
+    const [label, box] = await topPage(page)
+      .locator('.profil-button')
+      .evaluate((el) => {
+        const text = document.createRange();
+        text.selectNode(Array.from(el.childNodes).find((n) => n.nodeType === Node.TEXT_NODE)!);
+        return [text.getBoundingClientRect().toJSON(), el.getBoundingClientRect().toJSON()];
+      });
+    expect(label.height).toBeGreaterThan(40);
+    expect(label.top).toBeGreaterThanOrEqual(box.top);
+    expect(label.bottom).toBeLessThanOrEqual(box.bottom);
   });
 
   test('against the reference server a wrong old password changes nothing; a right one lets only the new password in', async ({

@@ -190,6 +190,32 @@ test.describe('officer login', () => {
     await expect(page.locator('.lintara-page')).toHaveCount(1);
   });
 
+  test('a login answered after the user went back keeps no session and ends it on the server', async ({
+    page,
+    api,
+  }) => {
+    let release!: () => void;
+    api.on('POST', 'auth/login', {
+      json: loginAnswer,
+      delay: new Promise<void>((resolve) => (release = resolve)),
+    });
+    api.on('POST', 'auth/logout', { json: { success: true, msg: 'Berhasil keluar' } });
+    await openLogin(page);
+    await fillLogin(page, 'polres.demo', 'demo1234');
+    await topPage(page).getByRole('button', { name: 'MASUK' }).click();
+    await expect.poll(() => api.sent('POST', 'auth/login').length).toBe(1);
+    await page.goBack();
+    await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible();
+    release();
+    await expect.poll(() => api.sent('POST', 'auth/logout').length).toBe(1);
+    expect(api.last('POST', 'auth/logout').headers.authorization).toBe(
+      `Bearer ${loginAnswer.token}`,
+    );
+    expect(await readPrefs(page)).toEqual({});
+    await expect(page.locator('.lintara-page')).toHaveCount(1);
+    await expect(loading(page)).toHaveCount(0);
+  });
+
   test('going back from the login returns to the public menu', async ({ page }) => {
     await openLogin(page);
     await page.goBack();

@@ -108,4 +108,22 @@ test.describe('a session the server ended', () => {
     await topPage(page).getByText('TAHANAN', { exact: true }).click();
     await expect(topPage(page).getByText('Rudi Hartono')).toBeVisible();
   });
+
+  test('an officer saving a new password lands on the start screen with the toast once', async ({
+    page,
+    server,
+  }) => {
+    await recordToasts(page);
+    await page.goto(server.url);
+    await officerLogin(page);
+    await topPage(page).getByRole('button', { name: 'Profil' }).click();
+    const profil = topPage(page);
+    await profil.getByLabel('Password Lama').fill('demo1234');
+    await profil.getByLabel('Password Baru', { exact: true }).fill('baru1234');
+    await profil.getByLabel('Konfirmasi Password Baru').fill('baru1234');
+
+    revokeSessions(server);
+    await profil.getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    await expectSignedOut(page);
+  });
 });

@@ -7,6 +7,7 @@ import {
   passStartScreen,
   readPrefs,
   settle,
+  stillScreen,
   storePrefs,
   test,
   toast,
@@ -106,6 +107,24 @@ test.describe('start screen and version gate', () => {
     });
   }
 
+  for (const [name, stored] of [
+    ['null', 'null'],
+    ['not JSON', '{"id":2,'],
+  ] as const) {
+    test(`a stored user record that is ${name} is dropped and the public menu opens`, async ({
+      page,
+    }) => {
+      await page.addInitScript((text) => {
+        if (sessionStorage.getItem('lintara-prefs-seeded')) return;
+        sessionStorage.setItem('lintara-prefs-seeded', '1');
+        localStorage.setItem('CapacitorStorage.user', text);
+      }, stored);
+      await openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
+      await expect(page.locator('.lintara-page')).toHaveCount(1);
+      expect(await readPrefs(page)).toEqual({});
+    });
+  }
+
   for (const [name, failure] of [
     ['no connection', { abort: true }],
     ['a body that is not JSON', { text: '<html>502</html>' }],
@@ -128,6 +147,33 @@ test.describe('start screen and version gate', () => {
       await retry.click();
       await passStartScreen(page);
       await expect(topPage(page).getByText('DAFTAR KUNJUNGAN TAHANAN')).toBeVisible();
+    });
+  }
+
+  for (const [name, answer, label] of [
+    [
+      'the update screen',
+      { json: { v: '9.0.0', url_update: 'https://example.org/lintara' } },
+      'PERBARUI',
+    ],
+    ['a failed version check', { abort: true }, 'COBA LAGI'],
+  ] as const) {
+    test(`turned sideways with the text at 200%, ${name} scrolls to "${label}" below the logo`, async ({
+      page,
+      api,
+    }) => {
+      await page.setViewportSize({ width: 568, height: 320 });
+      api.on('GET', 'version', answer);
+      await page.goto('/');
+      const button = topPage(page).getByRole('button', { name: label });
+      await expect(button).toBeVisible();
+      await page.addStyleTag({ content: 'html { font-size: 200% }' });
+      await stillScreen(page);
+      await page.mouse.move(284, 100);
+      await page.mouse.wheel(0, 1000);
+      await expect(button).toBeInViewport({ ratio: 1 });
+      const logo = (await topPage(page).getByRole('img', { name: 'LINTARA' }).boundingBox())!;
+      expect((await button.boundingBox())!.y).toBeGreaterThanOrEqual(logo.y + logo.height);
     });
   }
 

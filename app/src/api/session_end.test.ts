@@ -19,6 +19,7 @@ let status: number;
 
 beforeEach(async () => {
   resetStores();
+  await SharedPref.saveToken(null);
   calls = [];
   status = 401;
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
@@ -56,6 +57,36 @@ describe('a session the server ended', () => {
     expect(await SharedPref.bearerToken()).toBeNull();
     expect(calls.map((c) => c.url)).not.toContainEqual(expect.stringContaining('auth/logout'));
   });
+
+  for (const [name, after] of [
+    ['signed out', async () => undefined],
+    ['signed in again', () => signedIn('next-token')],
+  ] as const) {
+    it(`changes nothing when it refuses a session the user has ${name} of meanwhile`, async () => {
+      // Each case its own token: an end already handled is not handled again.
+      await signedIn(`left-token-${name}`);
+      let refuse: () => void = () => undefined;
+      vi.stubGlobal('fetch', (url: string) => {
+        if (url.endsWith('auth/logout')) return Promise.resolve(new Response('{}'));
+        return new Promise<Response>((resolve) => {
+          refuse = () => resolve(new Response('{"msg":"x"}', { status: 401 }));
+        });
+      });
+      const request = postJson('tahanan/bulanini/total', {});
+      await vi.waitFor(() => expect(refuse).not.toBe(undefined));
+      await SharedPref.clearAll();
+      await after();
+      const shown = navigatorKey.top;
+      const toasts: string[] = [];
+      const stop = overlays.subscribe(() => toasts.push(overlays.getSnapshot().toast?.text ?? ''));
+      refuse();
+      expect(await settled(request)).toBe(pending);
+      stop();
+      expect(toasts).toEqual([]);
+      expect(navigatorKey.top).toBe(shown);
+      expect(await SharedPref.bearerToken()).toBe(name === 'signed out' ? null : 'next-token');
+    });
+  }
 
   it('answers a 401 to a request without a session, such as a wrong app token', async () => {
     expect(await postJson('auth/login', {})).toEqual({ error: { msg: 'x' }, msg: 'x' });

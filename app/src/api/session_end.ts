@@ -12,13 +12,17 @@ let endedToken: string | null = null;
  * The server no longer knows the session of `token` (expired, logged out elsewhere, password
  * changed): the store is cleared, the red toast shows and the start screen opens, once per
  * session, whatever screen was open. The request's answer never arrives, so no screen reads
- * the refusal as an answer of its own.
+ * the refusal as an answer of its own. A refusal of a session the user has already left
+ * ends nothing.
  */
 export function sessionEnded(token: string): Promise<never> {
   if (endedToken !== token) {
     endedToken = token;
-    closeAllLoading();
-    void SharedPref.clearAll({ endOnServer: false }).then(() => {
+    void SharedPref.bearerToken().then(async (current) => {
+      // The user signed out of that session meanwhile (and maybe into another): no news.
+      if (current !== token) return;
+      closeAllLoading();
+      await SharedPref.clearAll({ endOnServer: false });
       showToast(SESSION_ENDED, 'red');
       void navigatorKey.replaceAll(screen(Splashscreen, {}));
     });

@@ -92,20 +92,27 @@ export default function Dasbor() {
   const page = usePage();
   usePrefetch(Tahanan);
   const user = useRef<UserRecord | null>(null);
+  const latest = useRef(0);
   const [loading, setLoading] = useState(false);
   const [totals, setTotals] = useState<Totals>({ total_tahanan: 0, total_bb: 0 });
 
   const getTahanan = useCallback(async () => {
     if (!user.current) return;
     const polisi = user.current.polisi;
+    const asked = ++latest.current;
     setLoading(true);
     const outcome = await request(page, () => bulanIniTotal(polisi), {
       overlay: 'none',
       accept: isRecord<Totals>(),
       fallback: 'Data dasbor tidak dapat dimuat',
     });
+    // An earlier fetch answering after a later one brings older counts.
+    if (asked !== latest.current) return;
     setLoading(false);
-    if (outcome.kind === 'accepted') setTotals(outcome.data);
+    if (outcome.kind !== 'accepted') return;
+    const { total_tahanan, total_bb } = outcome.data;
+    // A count the answer leaves out or sends as null is none.
+    setTotals({ total_tahanan: total_tahanan ?? 0, total_bb: total_bb ?? 0 });
   }, [page]);
 
   useEffect(() => {

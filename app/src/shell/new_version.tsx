@@ -21,7 +21,7 @@ export default function NewVersion({ urlUpdate }: { urlUpdate: string }) {
   };
   return (
     <IonPage>
-      <IonContent color="primary" scrollY={false}>
+      <IonContent color="primary">
         <div className="new-version">
           <img src="assets/images/logo.png" alt="LINTARA" width={192} />
           <h1>Oops...</h1>

@@ -37,7 +37,12 @@ async function sharedPrefs() {
 }
 
 async function getProfile() {
-  const user = await readUser();
+  const user = await readUser().catch(() => null);
+  if (typeof user !== 'object' || user === null) {
+    // A stored login whose record cannot be read cannot be used: it is dropped, not routed by.
+    await SharedPref.clearAll();
+    return MenuMasyarakat;
+  }
   return user.polisi != null ? Home : MenuMasyarakat;
 }
 
@@ -84,7 +89,7 @@ export default function Splashscreen() {
 
   return (
     <IonPage className="splashscreen">
-      <IonContent color="primary" scrollY={false}>
+      <IonContent color="primary">
         <div className="splash-body">
           <ScreenHeading>LINTARA</ScreenHeading>
           <img className="splash-logo" src="assets/images/logo.png" alt="LINTARA" />
