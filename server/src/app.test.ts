@@ -33,8 +33,8 @@ describe('request guards', () => {
   });
 
   it.each([
-    [{ username: 12345678, password: 'demo1234' }, '"username" harus berupa teks'],
-    [{ password: 'demo1234' }, '"username" wajib diisi'],
+    [{ username: 12345678, password: 'demo1234' }, 'Username harus berupa teks'],
+    [{ password: 'demo1234' }, 'Username wajib diisi'],
   ])('answers a body with a wrong type or a missing member with 400: %j', async (body, msg) => {
     const res = await server.post('auth/login', body);
     expect(res.statusCode).toBe(400);

@@ -28,6 +28,11 @@ const fieldLabels: Record<string, string> = {
   tgl_keluar: 'Tanggal Keluar',
   no_hp: 'Nomor HP',
   keterangan: 'Keterangan',
+  username: 'Username',
+  password: 'Password',
+  password_lama: 'Password Lama',
+  password_baru: 'Password Baru',
+  konfirmasi_password: 'Konfirmasi Password Baru',
 };
 
 /** "harus 16 digit angka" for a digits-only pattern such as ^[0-9]{0,16}$; null for other patterns. */
