@@ -28,6 +28,7 @@ const fieldLabels: Record<string, string> = {
   tgl_keluar: 'Tanggal Keluar',
   no_hp: 'Nomor HP',
   keterangan: 'Keterangan',
+  keyword: 'Kata kunci',
 };
 
 /** "harus 16 digit angka" for a digits-only pattern such as ^[0-9]{0,16}$; null for other patterns. */

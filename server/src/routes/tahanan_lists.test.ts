@@ -271,6 +271,15 @@ describe('tahanan/cari', () => {
     const full = (await server.get(`tahanan/${found.id}`, polres)).json();
     expect(full).toMatchObject({ ...found, keluar_sbg: '3' });
   });
+
+  it('refuses a keyword over 100 letters, naming it in words', async () => {
+    const res = await server.post(
+      'tahanan/cari',
+      { ...unitOf.polres, keyword: 'a'.repeat(101) },
+      polres,
+    );
+    expectRefusal(res, 400, 'Kata kunci terlalu panjang (maksimal 100 karakter)');
+  });
 });
 
 describe('polsek/', () => {
