@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
+import { holdsFocus, tabTo } from '../support/keyboard';
 import { pilihJam, pilihTanggal } from './buka';
 import {
   berobatSelesai,
@@ -424,6 +425,24 @@ test.describe('hospital visits only', () => {
     await form.getByLabel('Jam', { exact: true }).click();
     await page.locator('.lintara-dialog-backdrop').getByRole('button', { name: 'BATAL' }).click();
     await expect(form.getByLabel('Jam', { exact: true })).toHaveValue('07:05:03');
+  });
+
+  test('Tab from the time picker’s OK comes round to its hour wheel, and Shift+Tab goes back', async ({
+    page,
+    api,
+  }) => {
+    api.on('GET', LIST, { json: [] });
+    await bukaDaftar(page, api, BEROBAT);
+    await topPage(page).getByRole('button', { name: 'Tambah Berobat' }).click();
+    await topPage(page).getByLabel('Jam', { exact: true }).click();
+    const picker = page.locator('.lintara-dialog-backdrop');
+    const ok = picker.getByRole('button', { name: 'OK', exact: true });
+    const jam = picker.getByRole('slider', { name: 'Jam' });
+    await tabTo(page, ok);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => holdsFocus(jam)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => holdsFocus(ok)).toBe(true);
   });
 
   test('SUDAH SEMBUH opens the return form; going back reloads the list without a toast', async ({

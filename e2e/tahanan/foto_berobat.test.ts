@@ -132,6 +132,11 @@ test.describe('hospital-visit control photos', () => {
     ],
     ['an answer without success', { json: { success: null } }, 'Gagal Menyimpan'],
     ['a dropped connection', { abort: true }, CONNECTION_FAILED],
+    [
+      'a server error page',
+      { status: 500, text: '<html>Internal Server Error</html>' },
+      CONNECTION_FAILED,
+    ],
   ] as [string, MockAnswer, string][]) {
     test(`${name} of an upload shows "${message}" in red and keeps photo and remark`, async ({
       page,

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), select, textarea, ion-button:not([disabled]), ion-datetime, [tabindex]:not([tabindex="-1"])';
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, ion-button:not([disabled]), ion-datetime, ion-picker-column, [tabindex]:not([tabindex="-1"])';
 
 function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
@@ -9,11 +9,15 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Focuses `el`, or the first button of its shadow tree when the host itself takes no focus. */
+/** Focuses `el`, or the first control of its shadow tree when the host itself takes no focus. */
 function focusInto(el: HTMLElement | undefined): void {
   el?.focus();
   if (el && document.activeElement !== el) {
-    el.shadowRoot?.querySelector<HTMLElement>('button:not([disabled])')?.focus();
+    const shadow = el.shadowRoot;
+    (
+      shadow?.querySelector<HTMLElement>('button:not([disabled])') ??
+      shadow?.querySelector<HTMLElement>('[tabindex]:not([tabindex="-1"])')
+    )?.focus();
   }
 }
 

@@ -152,13 +152,12 @@ export async function daftar(db: Db, polisi: Polisi, kategori: number) {
 
 /** The unit's detainees whose ID or name holds `keyword` (any case, taken literally), by name. */
 export async function cari(db: Db, polisi: Polisi, keyword: string) {
-  const like = `%${keyword
-    .trim()
-    .toLowerCase()
-    .replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const like = `%${keyword.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  // Both sides through the engine's own lower(): SQLite's folds ASCII letters only, so a keyword
+  // folded here would miss a name it holds as written ("Ñoño").
   const rows = await cardsOfUnit(db, polisi)
     .where(
-      sql<boolean>`(lower(t.id) LIKE ${like} ESCAPE '\\' OR lower(t.nama) LIKE ${like} ESCAPE '\\')`,
+      sql<boolean>`(lower(t.id) LIKE lower(${like}) ESCAPE '\\' OR lower(t.nama) LIKE lower(${like}) ESCAPE '\\')`,
     )
     .orderBy(sql`lower(t.nama)`)
     .orderBy('t.id')

@@ -33,6 +33,7 @@ const fieldLabels: Record<string, string> = {
   password_lama: 'Password Lama',
   password_baru: 'Password Baru',
   konfirmasi_password: 'Konfirmasi Password Baru',
+  keyword: 'Kata kunci',
 };
 
 /** "harus 16 digit angka" for a digits-only pattern such as ^[0-9]{0,16}$; null for other patterns. */

@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { idOf, PNG, unitOf } from '../test/fixtures.js';
+import { idOf, newTahanan, PNG, unitOf } from '../test/fixtures.js';
 import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
@@ -271,6 +271,15 @@ describe('tahanan/cari', () => {
     const full = (await server.get(`tahanan/${found.id}`, polres)).json();
     expect(full).toMatchObject({ ...found, keluar_sbg: '3' });
   });
+
+  it('refuses a keyword over 100 letters, naming it in words', async () => {
+    const res = await server.post(
+      'tahanan/cari',
+      { ...unitOf.polres, keyword: 'a'.repeat(101) },
+      polres,
+    );
+    expectRefusal(res, 400, 'Kata kunci terlalu panjang (maksimal 100 karakter)');
+  });
 });
 
 describe('polsek/', () => {
@@ -297,5 +306,18 @@ describe('polsek/', () => {
     ['a resort outside the region', '999999999', 403, 'Data satuan lain tidak dapat diakses'],
   ])('refuses %s', async (_name, polresId, status, msg) => {
     expectRefusal(await server.bareGet(`polsek/${polresId}`, polda), status, msg);
+  });
+});
+
+describe('tahanan/cari beyond ASCII', () => {
+  beforeAll(() => newTahanan(server, polres, "Ñoño O'Brien 😀"));
+
+  it.each([
+    ['a capital letter with a mark, as written', 'Ñoño', ["Ñoño O'Brien 😀"]],
+    ['an emoji', '😀', ["Ñoño O'Brien 😀"]],
+    ['an apostrophe', "o'b", ["Ñoño O'Brien 😀"]],
+  ])('finds a name by %s', async (_name, keyword, expected) => {
+    const res = await server.post('tahanan/cari', { ...unitOf.polres, keyword }, polres);
+    expect(names(res)).toEqual(expected);
   });
 });
