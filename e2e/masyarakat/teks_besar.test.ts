@@ -56,7 +56,11 @@ test.describe('large text on a narrow screen', () => {
     const lastDoor = menu.getByRole('button', { name: 'KIRIM BARANG/MAKANAN' });
     await menu
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(
+          0,
+        ),
+      );
     const door = await box(lastDoor);
     for (const button of buttons) {
       expect(door.y + door.height).toBeLessThanOrEqual((await box(button)).y);
