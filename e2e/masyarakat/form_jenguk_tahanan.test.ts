@@ -207,6 +207,25 @@ test.describe('visit form', () => {
     await expect(topPage(page).getByText('Kode Kunjungan Anda')).toBeVisible();
   });
 
+  test('a booking accepted without its visit gives way to a fresh menu, which shows the code', async ({
+    page,
+    api,
+  }) => {
+    await page.clock.setFixedTime(FRIDAY);
+    api.on('GET', `tahanan/${ID}`, found());
+    api.on('POST', 'jenguk_tahanan/storev2', { json: { success: true, msg: 'ok' } });
+    await openForm(page, api, LANGSUNG);
+    await typeId(page, ID);
+    await openPicker(page);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await takeSelfie(page);
+    api.on('GET', 'jenguk_tahanan/7', { json: kunjungan() });
+    await topPage(page).getByRole('button', { name: 'DAFTAR' }).click();
+    await expect(topPage(page).locator('.kode-teks')).toHaveText('0101261202001-31');
+    await expect(loading(page)).toHaveCount(0);
+    expect(api.sent('GET', 'jenguk_tahanan/7')).toHaveLength(2);
+  });
+
   test('without a date or a selfie shows the toast, the date’s message, and sends nothing', async ({
     page,
     api,

@@ -192,9 +192,16 @@ test.describe('visit and delivery menu', () => {
     expect(api.sent('GET', 'masyarakat/fktp/7')).toHaveLength(2);
   });
 
-  for (const [name, failure] of [
-    ['no connection', { abort: true }],
-    ['a body that is not JSON', { text: '<html>502</html>' }],
+  for (const [name, failure, shown] of [
+    ['no connection', { abort: true }, 'Gagal terhubung ke server, silahkan coba lagi'],
+    [
+      'a body that is not JSON',
+      { text: '<html>502</html>' },
+      'Gagal terhubung ke server, silahkan coba lagi',
+    ],
+    ['a visit without its detainee', { json: { ...VISIT.json, tahanan: null } }, null],
+    ['an answer that is no visit', { json: { success: true } }, null],
+    ['a list', { json: [] }, null],
   ] as const) {
     test(`a check that fails with ${name} closes the overlay and shows no doors`, async ({
       page,
@@ -202,7 +209,8 @@ test.describe('visit and delivery menu', () => {
     }) => {
       gates(api, KTP_STORED, failure);
       await openMenu(page);
-      await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
+      if (shown) await expect(toast(page)).toHaveText(shown);
+      await expect(topPage(page).getByText('Data kunjungan tidak dapat dimuat.')).toBeVisible();
       await expect(loading(page)).toHaveCount(0);
       await expect(doors(page)).toHaveCount(0);
     });

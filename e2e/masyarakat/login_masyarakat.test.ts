@@ -149,6 +149,40 @@ test.describe('public sign-in', () => {
     expect(api.requests.map((r) => r.path)).not.toContain('authv2/usercheck');
   });
 
+  for (const held of ['authv2/usercheck', 'auth/login'] as const) {
+    test(`left while ${held} is on its way, the sign-in keeps no session`, async ({
+      page,
+      api,
+    }) => {
+      let release = () => {};
+      const delay = new Promise<void>((resolve) => (release = resolve));
+      const answers = {
+        'authv2/usercheck': { json: { success: true } },
+        'auth/login': loginAnswer('7301014509880002'),
+      };
+      for (const [path, answer] of Object.entries(answers)) {
+        api.on('POST', path, path === held ? { ...answer, delay } : answer);
+      }
+      await openSignIn(page);
+      await chooseAccount(page, EMAIL, 'Warga');
+      await expect(loading(page)).toHaveCount(1);
+      await page.goBack();
+      const menu = topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' });
+      await expect(menu).toBeVisible();
+      const answered = page.waitForResponse((r) => r.url().endsWith(held));
+      release();
+      await answered;
+      await expect(loading(page)).toHaveCount(0);
+      await menu.click();
+      await expect(topPage(page).getByText('Silahkan Masuk untuk Melanjutkan')).toBeVisible();
+      // The login that was left is not sent on, nor stored once it answers.
+      if (held === 'authv2/usercheck') expect(api.sent('POST', 'auth/login')).toHaveLength(0);
+      const prefs = await readPrefs(page);
+      expect(prefs).not.toHaveProperty('user');
+      expect(prefs).not.toHaveProperty('token');
+    });
+  }
+
   test('the chooser asks again for an address that is not an e-mail address', async ({
     page,
     api,

@@ -105,6 +105,37 @@ test.describe('public profile', () => {
     await expect(loading(page)).toHaveCount(0);
   });
 
+  test('texts as long as the server keeps them are sent whole; one character more cannot be typed', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', 'v4/masyarakat', { json: { success: true, msg: 'ok', user: savedUser } });
+    passingGates(api);
+    await openProfil(page, blank);
+    const longest = {
+      nama: "Nur 'Aisyah 😀 Ñúñez 佐藤 عائشة ".repeat(4).slice(0, 100),
+      alamat: "Jl. Ka'bah No. 7, RT 01/RW 02, Kel. Mekar Jaya ".repeat(6).slice(0, 255),
+      nomor: '628123456789012',
+    };
+    await fillProfil(page, { ...filled, ...longest });
+    const form = topPage(page);
+    for (const [label, more] of [
+      ['Nama', 'x'],
+      ['Alamat', 'x'],
+      ['Nomor HP Whatsapp', '9'],
+    ]) {
+      const field = form.getByLabel(label);
+      const before = await field.inputValue();
+      await field.press('End');
+      await field.pressSequentially(more);
+      await expect(field).toHaveValue(before);
+    }
+    await takeKtpPhoto(page);
+    await form.getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
+    await expect(topPage(page).getByText('KUNJUNGAN LANGSUNG')).toBeVisible();
+    expect(api.last('POST', 'v4/masyarakat').body).toMatchObject(longest);
+  });
+
   test('a stored KTP photo shows, yet a new one must be taken, shows in its place and is the one sent', async ({
     page,
     api,

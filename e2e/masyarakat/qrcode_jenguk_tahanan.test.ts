@@ -49,6 +49,22 @@ test.describe('visit code', () => {
     await expect(screen.getByText('Nomor yang anda gunakan', { exact: true })).toHaveCount(0);
   });
 
+  test('a visit without its queue number, date or time shows "-" for each, and its code', async ({
+    page,
+    api,
+  }) => {
+    gates(api, {
+      json: kunjungan({ pendaftar_ke: null, tanggal_kedatangan: undefined, jam: null }),
+    });
+    await openVisitMenu(page);
+    const screen = topPage(page);
+    await expect(screen.locator('.kode-row')).toHaveText([
+      'Pendaftar Ke-',
+      'Waktu Kunjungan Anda- -',
+    ]);
+    await expect(screen.locator('.kode-teks')).toHaveText('0101261202001-31');
+  });
+
   for (const [name, online] of [
     ['0', { online: 0 }],
     ['null', { online: null }],

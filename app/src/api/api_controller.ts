@@ -17,6 +17,8 @@ const PUBLIC_LEVEL = 2;
 const WRONG_PASSWORD = 'Username atau Password Salah';
 const LOGIN_FAILED = 'Login gagal, silahkan coba lagi';
 
+const always = () => true;
+
 /** The shared requests: login and sign-up, the guarded GET and the deletes. */
 export class ApiController {
   readonly apiRoot = settings.apiRoot;
@@ -46,11 +48,12 @@ export class ApiController {
 
   /**
    * Logs in and stores `user`, `token` and `darurat`; "lengkapi" when a public profile lacks its KTP.
-   * A refusal shows the server's `msg`, else a 403 of a typed password names the password.
+   * A refusal shows the server's `msg`, else a 403 of a typed password names the password. An
+   * answer that comes once `wanted` says no is dropped: nothing is stored or shown.
    */
-  async login(body: object, passwordTyped = true): Promise<LoginOutcome> {
+  async login(body: object, passwordTyped = true, wanted = always): Promise<LoginOutcome> {
     const answer = await sendJson<LoginAnswer>('auth/login', body);
-    if (!answer) return false;
+    if (!answer || !wanted()) return false;
     const data = answer.data;
     if (answer.status !== 200 || hasError(data) || !data?.user) {
       const fallback = passwordTyped && answer.status === 403 ? WRONG_PASSWORD : LOGIN_FAILED;
@@ -65,17 +68,17 @@ export class ApiController {
     return true;
   }
 
-  /** Logs a known public user in, or signs a new one up first. */
-  async cekUser(body: object): Promise<LoginOutcome> {
+  /** Logs a known public user in, or signs a new one up first; `wanted` as for `login`. */
+  async cekUser(body: object, wanted = always): Promise<LoginOutcome> {
     const answer = await sendJson('authv2/usercheck', body);
-    if (!answer) return false;
-    return hasError(answer.data) ? this.signup(body) : this.login(body, false);
+    if (!answer || !wanted()) return false;
+    return hasError(answer.data) ? this.signup(body, wanted) : this.login(body, false, wanted);
   }
 
-  async signup(body: object): Promise<LoginOutcome> {
+  async signup(body: object, wanted = always): Promise<LoginOutcome> {
     const answer = await sendJson('authv2/signup', body);
-    if (!answer) return false;
-    return this.login(body, false);
+    if (!answer || !wanted()) return false;
+    return this.login(body, false, wanted);
   }
 
   /** The generic delete, as a form; the server's `msg` shows green or red. */

@@ -53,7 +53,7 @@ export default function LoginMasyarakat() {
     if (!account || !page.isOpen()) return;
     const toastBefore = overlays.getSnapshot().toast;
     const outcome = await withOverlay(page, 'page', () =>
-      new ApiController().cekUser(loginBody(account, fcm.current)),
+      new ApiController().cekUser(loginBody(account, fcm.current), () => page.isOpen()),
     );
     if (!page.isOpen()) return;
     if (outcome === false) {

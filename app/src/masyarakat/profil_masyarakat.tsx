@@ -34,17 +34,18 @@ interface Form {
   jk: string | null;
 }
 
-/** The typed members, in the order shown. */
+/** The typed members, in the order shown, each at most as long as the server keeps it. */
 const TEXT_FIELDS: {
   key: 'ktp' | 'nama' | 'alamat' | 'nomor';
   label: string;
   numeric?: boolean;
-  maxlength?: number;
+  maxlength: number;
+  counter?: boolean;
 }[] = [
-  { key: 'ktp', label: 'Nomor KTP', numeric: true, maxlength: 16 },
-  { key: 'nama', label: 'Nama' },
-  { key: 'alamat', label: 'Alamat' },
-  { key: 'nomor', label: 'Nomor HP Whatsapp', numeric: true },
+  { key: 'ktp', label: 'Nomor KTP', numeric: true, maxlength: 16, counter: true },
+  { key: 'nama', label: 'Nama', maxlength: 100 },
+  { key: 'alamat', label: 'Alamat', maxlength: 255 },
+  { key: 'nomor', label: 'Nomor HP Whatsapp', numeric: true, maxlength: 15 },
 ];
 
 type ErrorFlags = Record<'nama' | 'alamat' | 'nomor' | 'ktp' | 'jk' | 'foto', boolean>;
@@ -166,14 +167,14 @@ export default function ProfilMasyarakat() {
           <IonChip className="profil-email" color="primary">
             {user?.username ?? ''}
           </IonChip>
-          {TEXT_FIELDS.map(({ key, label, numeric, maxlength }) => (
+          {TEXT_FIELDS.map(({ key, label, numeric, maxlength, counter = false }) => (
             <Field key={key} error={errors[key]}>
               <IonInput
                 label={label}
                 labelPlacement="floating"
                 inputmode={numeric ? 'numeric' : undefined}
                 maxlength={maxlength}
-                counter={maxlength !== undefined}
+                counter={counter}
                 value={form[key]}
                 onIonInput={
                   numeric ? (e) => setForm((f) => ({ ...f, [key]: digitsOf(e) })) : set(key)

@@ -12,14 +12,15 @@ type OpenArgs<P extends object> = object extends P
 
 /**
  * Opens a screen on top of `current` and resolves with the value it closes with (null if none).
- * When `current` has already closed, nothing opens and the promise never resolves.
+ * When `current` has already closed, or is no longer on top (a second tap or key press came
+ * before the first page it opened was drawn), nothing opens and the promise never resolves.
  */
 export function goToPage<P extends object, R>(
   current: PageHandle,
   Screen: LazyScreen<P, R>,
   ...[props, options]: OpenArgs<P>
 ): Promise<R | null> {
-  if (!current.isOpen()) return never();
+  if (!current.isOpen() || !current.isTop()) return never();
   return openOnTop(Screen, props ?? ({} as P), options);
 }
 

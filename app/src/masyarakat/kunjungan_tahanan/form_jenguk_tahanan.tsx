@@ -8,7 +8,7 @@ import { PickButton } from '../../form/pick_button';
 import { pilihTanggal } from '../../form/pilih_tanggal';
 import { usePage, type PageHandle } from '../../navigation/navigator';
 import { replacePage } from '../../navigation/page_controller';
-import { QRCodeJengukTahanan } from '../../navigation/screens';
+import { KunjunganTahananMenu, QRCodeJengukTahanan } from '../../navigation/screens';
 import { TitleBar } from '../../navigation/title_bar';
 import { showToast } from '../../overlay/overlay_store';
 import { readUser, type UserRecord } from '../../store/shared_pref';
@@ -27,7 +27,7 @@ import {
   type TahananJenguk,
 } from './form_jenguk_rules';
 import { daftarJenguk, getTahanan } from './kunjungan_tahanan_api';
-import type { KunjunganRecord } from './kunjungan_record';
+import { isKunjunganRecord } from './kunjungan_record';
 import { teks } from '../../form/tanggal';
 import { SaveButton } from '../../form/save_button';
 import './form_jenguk_tahanan.css';
@@ -51,16 +51,22 @@ function DetaineeBlock({ tahanan }: { tahanan: TahananJenguk }) {
   );
 }
 
-const isBooked = (answer: unknown): answer is { success: unknown; tahanan: KunjunganRecord } =>
+const isBooked = (answer: unknown): answer is { success: unknown; tahanan?: unknown } =>
   isSuccess(answer);
 
-/** The booking: replaced by the visit code when the server accepts it, the form kept otherwise. */
+/**
+ * The booking: replaced by the visit code when the server accepts it, the form kept otherwise. An
+ * accepted booking whose answer names no visit gives way to a fresh menu, which finds the visit.
+ */
 async function daftar(page: PageHandle, body: ReturnType<typeof daftarBody>) {
   const booked = await ask(page, () => daftarJenguk(body), {
     accept: isBooked,
     fallback: KUOTA_PENUH,
   });
-  if (booked) void replacePage(page, QRCodeJengukTahanan, { visit: booked.tahanan });
+  if (!booked) return;
+  if (isKunjunganRecord(booked.tahanan)) {
+    void replacePage(page, QRCodeJengukTahanan, { visit: booked.tahanan });
+  } else void replacePage(page, KunjunganTahananMenu);
 }
 
 /** A member books a direct (`langsung`) or video-call visit to a detainee. */

@@ -9,6 +9,14 @@ export interface KunjunganRecord {
   [member: string]: unknown;
 }
 
+const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+/** A visit record the code can be drawn from: its own id and its detainee's. */
+export function isKunjunganRecord(answer: unknown): answer is KunjunganRecord {
+  const visit = answer as Partial<KunjunganRecord> | null;
+  return typeof visit === 'object' && visit !== null && isId(visit.id) && isId(visit.tahanan?.id);
+}
+
 /** The visit code: the detainee's ID, "-" and the visit's id, so that it names one visit. */
 export const kodeKunjungan = (visit: KunjunganRecord) => `${visit.tahanan.id}-${visit.id}`;
 

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '../../widgets/ionic/base';
 import { exitOutline, informationCircle, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { isRecord, request, withOverlay, withoutError, type AskOptions } from '../../api/runner';
+import { request, withOverlay, withoutError, type AskOptions } from '../../api/runner';
 import { goToPage, replacePage } from '../../navigation/page_controller';
 import { TitleBar } from '../../navigation/title_bar';
 import { useOnTopAgain, usePage, type PageHandle } from '../../navigation/navigator';
@@ -18,7 +18,7 @@ import {
   ProfilMasyarakat,
   QRCodeJengukTahanan,
 } from '../../navigation/screens';
-import type { KunjunganRecord } from './kunjungan_record';
+import { isKunjunganRecord, type KunjunganRecord } from './kunjungan_record';
 
 /** Where the gates stand: still checking, or passed (the doors show). */
 type Gate = 'checking' | 'open' | 'failed';
@@ -103,17 +103,17 @@ async function cekKtp(
   else if (page.isOpen()) setGate('failed');
 }
 
-/** The member's unfinished visit; 'baca' when there is none, null when no answer came. */
+/**
+ * The member's unfinished visit; 'baca' when there is none, null when no answer came or it names
+ * no visit whose code can be shown.
+ */
 async function cekJengukBelumSelesai(
   page: PageHandle,
   user: UserRecord,
 ): Promise<{ visit: KunjunganRecord } | 'baca' | null> {
-  const visit = await request(page, () => jengukBelumSelesai(user.id), {
-    ...check,
-    accept: isRecord<KunjunganRecord>(),
-  });
+  const visit = await request(page, () => jengukBelumSelesai(user.id), check);
   if (visit.kind !== 'accepted') return visit.kind === 'refused' ? 'baca' : null;
-  return { visit: visit.data };
+  return isKunjunganRecord(visit.data) ? { visit: visit.data } : null;
 }
 
 async function cekSudahBaca(page: PageHandle, setGate: SetGate): Promise<void> {

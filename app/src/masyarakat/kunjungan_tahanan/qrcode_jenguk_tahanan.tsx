@@ -17,6 +17,9 @@ const PESAN_LANGSUNG = 'Silahkan Datang ke Kantor Polisi dan Serahkan QR ke Petu
 const PESAN_VIDEO_CALL =
   'Mohon menunggu, anda akan dihubungi oleh petugas, pastikan nomor hp yang anda daftarkan sudah terdaftar pada aplikasi Whatsapp';
 
+/** A member as text; "-" for one the record lacks. */
+const shown = (value: unknown) => (value == null ? '-' : String(value));
+
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <div className="kode-row">
@@ -81,9 +84,9 @@ export default function QRCodeJengukTahanan({ visit }: { visit: KunjunganRecord 
         <div className="kode-body">
           <InfoWidget text={langsung ? PESAN_LANGSUNG : PESAN_VIDEO_CALL} />
           <IonCard className="kode-card">
-            <Row label="Pendaftar Ke">{String(visit.pendaftar_ke)}</Row>
+            <Row label="Pendaftar Ke">{shown(visit.pendaftar_ke)}</Row>
             <Row label="Waktu Kunjungan Anda">
-              {`${String(visit.tanggal_kedatangan)} ${String(visit.jam)}`}
+              {[visit.tanggal_kedatangan, visit.jam].map(shown).join(' ')}
             </Row>
             {langsung ? (
               <div className="kode-kode">
