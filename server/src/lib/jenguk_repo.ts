@@ -324,6 +324,9 @@ export interface Arrival {
   nomor: string | null;
 }
 
+/** A video call is not met at the desk, so it has no arrival to confirm. */
+const VIDEO_CALL_ARRIVAL = 'Kunjungan video call tidak memerlukan konfirmasi kedatangan';
+
 /**
  * Records the arrival of a booked visitor: the visit moves to state 1 with the desk's photo, and
  * the visitor data as confirmed are kept with the visit; the member's profile stays as it is.
@@ -336,6 +339,7 @@ export async function confirmArrival(db: Db, polisi: Polisi, officerId: number, 
     if (arrival.masyarakatId !== null && arrival.masyarakatId !== visit.user_id) {
       refuse(409, 'Data penjenguk tidak sesuai dengan kunjungan');
     }
+    if (visit.online !== 1) refuse(409, VIDEO_CALL_ARRIVAL);
     if (visit.status !== 0) refuse(409, 'Kedatangan kunjungan ini sudah dikonfirmasi');
     if (visit.tanggal_kedatangan !== localDay(new Date())) {
       refuse(409, 'Kunjungan ini tidak dijadwalkan untuk hari ini');

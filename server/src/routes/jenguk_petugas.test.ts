@@ -337,6 +337,13 @@ describe('arrival: jenguk_tahanan/kedatangan and kedatangan_acc', () => {
       'Kunjungan ini tidak dijadwalkan untuk hari ini',
     ],
     [
+      'a video call',
+      { online: 0 },
+      {},
+      409,
+      'Kunjungan video call tidak memerlukan konfirmasi kedatangan',
+    ],
+    [
       'another member’s data',
       {},
       { masyarakat_id: 1 },
