@@ -2,6 +2,7 @@ import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { lockScope, transaction } from '../db/transaction.js';
 import { minutesAfter, momentMs, utcMoment } from './clock.js';
+import { refuse } from './errors.js';
 
 /** The counted keys of one sign-in: its user name and its client address. */
 export const loginKeys = (username: string, address: string) => ({
@@ -94,12 +95,7 @@ async function lockedUntil(db: Db, keys: string[], now: Date): Promise<Date | nu
  * Counts a sign-in against its user name and its address; until when it is refused, or null. A
  * locked key is refused by a read alone, so a locked-out caller writes nothing.
  */
-export async function startSignIn(
-  db: Db,
-  keys: Keys,
-  login: Login,
-  now: Date,
-): Promise<Date | null> {
+async function startSignIn(db: Db, keys: Keys, login: Login, now: Date): Promise<Date | null> {
   const locked = await lockedUntil(db, [keys.user, keys.address], now);
   if (locked) return locked;
   const user = await startAttempt(db, keys.user, login.maxFailures, login, now);
@@ -109,25 +105,49 @@ export async function startSignIn(
   return address;
 }
 
-export async function signInFailed(db: Db, keys: Keys, login: Login, now: Date): Promise<void> {
+async function signInFailed(db: Db, keys: Keys, login: Login, now: Date): Promise<void> {
   await attemptFailed(db, keys.user, login.maxFailures, login, now);
   await attemptFailed(db, keys.address, login.maxFailuresPerAddress, login, now);
 }
 
 /** A right password: the user name's failures are forgotten, the address's stay as they were. */
-export async function signInSucceeded(db: Db, keys: Keys): Promise<void> {
+async function signInSucceeded(db: Db, keys: Keys): Promise<void> {
   await db.deleteFrom('login_failures').where('key', '=', keys.user).execute();
   await forgetAttempt(db, keys.address);
 }
 
 /** A sign-in that ended before its password counted either way. */
-export async function signInUncounted(db: Db, keys: Keys): Promise<void> {
+async function signInUncounted(db: Db, keys: Keys): Promise<void> {
   await forgetAttempt(db, keys.user);
   await forgetAttempt(db, keys.address);
 }
 
 /** The refusal's text: when to try again, in whole minutes. */
-export function lockedMessage(until: Date, now: Date): string {
+function lockedMessage(until: Date, now: Date): string {
   const minutes = Math.max(1, Math.ceil((until.getTime() - now.getTime()) / 60_000));
   return `Terlalu banyak percobaan login yang gagal, silahkan coba lagi dalam ${minutes} menit`;
+}
+
+/**
+ * A password judged under the login lock of `keys`: refused with 429 while they are locked; a
+ * wrong password (`judge` finds nothing) counts as a failure, a right one clears the user name's
+ * failures, and an error before the password counted counts neither way. Answers what `judge`
+ * found.
+ */
+export async function judgedSignIn<T>(
+  db: Db,
+  keys: Keys,
+  login: Login,
+  now: () => Date,
+  judge: () => Promise<T>,
+): Promise<T> {
+  const refused = await startSignIn(db, keys, login, now());
+  if (refused) refuse(429, lockedMessage(refused, now()));
+  const found = await judge().catch(async (error: unknown) => {
+    await signInUncounted(db, keys);
+    throw error;
+  });
+  if (found) await signInSucceeded(db, keys);
+  else await signInFailed(db, keys, login, now());
+  return found;
 }

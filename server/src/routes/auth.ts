@@ -11,14 +11,7 @@ import {
 import { savePushToken } from '../lib/dasbor_repo.js';
 import { refuse } from '../lib/errors.js';
 import { verifyGoogleSignIn } from '../lib/google.js';
-import {
-  lockedMessage,
-  loginKeys,
-  signInFailed,
-  signInSucceeded,
-  signInUncounted,
-  startSignIn,
-} from '../lib/login_guard.js';
+import { judgedSignIn, loginKeys } from '../lib/login_guard.js';
 import { LoginBody, SignupBody } from '../schemas/auth.js';
 
 const WRONG_LOGIN = 'Username atau Password Salah';
@@ -51,18 +44,8 @@ export default function authRoutes(app: App) {
       const body = request.body;
       request.auditTarget = body.username;
       const keys = loginKeys(body.username, request.ip);
-      const refused = await startSignIn(db, keys, config.login, config.now());
-      if (refused) refuse(429, lockedMessage(refused, config.now()));
-      // A sign-in that ends in an error, its password unjudged, does not count either way.
-      const user = await signedInUser(body).catch(async (error: unknown) => {
-        await signInUncounted(db, keys);
-        throw error;
-      });
-      if (!user) {
-        await signInFailed(db, keys, config.login, config.now());
-        refuse(403, WRONG_LOGIN);
-      }
-      await signInSucceeded(db, keys);
+      const user = await judgedSignIn(db, keys, config.login, config.now, () => signedInUser(body));
+      if (!user) refuse(403, WRONG_LOGIN);
       if (body.fcm) await savePushToken(db, body.fcm, user.id);
       const record = await userRecord(db, user.id);
       request.auditUser = { id: user.id, username: record.username, polisi: record.polisi };

@@ -3,14 +3,7 @@ import { hashPassword, verifyPassword } from '../lib/auth.js';
 import { endOtherSessions, passwordHashOf, setPasswordHash } from '../lib/auth_repo.js';
 import { transaction } from '../db/transaction.js';
 import { refuse } from '../lib/errors.js';
-import {
-  lockedMessage,
-  loginKeys,
-  signInFailed,
-  signInSucceeded,
-  signInUncounted,
-  startSignIn,
-} from '../lib/login_guard.js';
+import { judgedSignIn, loginKeys } from '../lib/login_guard.js';
 import { PasswordBody } from '../schemas/user.js';
 
 export const MIN_PASSWORD = 8;
@@ -36,19 +29,10 @@ export default function userRoutes(app: App) {
       // A wrong old password is a failed login of the user name: a stolen session cannot try
       // passwords here past the login lock.
       const keys = loginKeys(user.username, request.ip);
-      const refused = await startSignIn(db, keys, config.login, config.now());
-      if (refused) refuse(429, lockedMessage(refused, config.now()));
-      const right = await passwordHashOf(db, user.id)
-        .then((stored) => verifyPassword(body.password_lama, stored))
-        .catch(async (error: unknown) => {
-          await signInUncounted(db, keys);
-          throw error;
-        });
-      if (!right) {
-        await signInFailed(db, keys, config.login, config.now());
-        refuse(400, 'Password lama salah');
-      }
-      await signInSucceeded(db, keys);
+      const right = await judgedSignIn(db, keys, config.login, config.now, async () =>
+        verifyPassword(body.password_lama, await passwordHashOf(db, user.id)),
+      );
+      if (!right) refuse(400, 'Password lama salah');
       const problem = passwordProblem(body.password_baru, user.username);
       if (problem) refuse(400, problem);
       if (body.password_baru !== body.konfirmasi_password) {
