@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { member } from '../fixtures/users';
 import {
   expect,
+  expectNoToast,
   loading,
   readPrefs,
   startApp,
@@ -150,7 +151,7 @@ test.describe('public sign-in', () => {
   });
 
   for (const held of ['authv2/usercheck', 'auth/login'] as const) {
-    test(`left while ${held} is on its way, the sign-in keeps no session`, async ({
+    test(`left while ${held} is on its way, the sign-in keeps no session, nor the server`, async ({
       page,
       api,
     }) => {
@@ -163,6 +164,7 @@ test.describe('public sign-in', () => {
       for (const [path, answer] of Object.entries(answers)) {
         api.on('POST', path, path === held ? { ...answer, delay } : answer);
       }
+      api.on('POST', 'auth/logout', { json: { success: true, msg: 'Berhasil keluar' } });
       await openSignIn(page);
       await chooseAccount(page, EMAIL, 'Warga');
       await expect(loading(page)).toHaveCount(1);
@@ -175,8 +177,16 @@ test.describe('public sign-in', () => {
       await expect(loading(page)).toHaveCount(0);
       await menu.click();
       await expect(topPage(page).getByText('Silahkan Masuk untuk Melanjutkan')).toBeVisible();
-      // The login that was left is not sent on, nor stored once it answers.
-      if (held === 'authv2/usercheck') expect(api.sent('POST', 'auth/login')).toHaveLength(0);
+      await expectNoToast(page);
+      // The login that was left is not sent on, nor stored once it answers; a session the
+      // server opened for it is ended there with its own token.
+      if (held === 'authv2/usercheck') {
+        expect(api.sent('POST', 'auth/login')).toHaveLength(0);
+        expect(api.sent('POST', 'auth/logout')).toHaveLength(0);
+      } else {
+        await expect.poll(() => api.sent('POST', 'auth/logout').length).toBe(1);
+        expect(api.last('POST', 'auth/logout').headers.authorization).toBe('Bearer token-publik');
+      }
       const prefs = await readPrefs(page);
       expect(prefs).not.toHaveProperty('user');
       expect(prefs).not.toHaveProperty('token');

@@ -2,6 +2,7 @@ import { officer, member } from '../fixtures/users';
 import {
   expect,
   expectHeaderSet,
+  expectNoToast,
   loading,
   openApp,
   readPrefs,
@@ -214,6 +215,43 @@ test.describe('officer login', () => {
     expect(await readPrefs(page)).toEqual({});
     await expect(page.locator('.lintara-page')).toHaveCount(1);
     await expect(loading(page)).toHaveCount(0);
+    await expectNoToast(page);
+  });
+
+  test('a login left mid-request that answers after a newer login ends only its own session', async ({
+    page,
+    api,
+  }) => {
+    let release!: () => void;
+    const delay = new Promise<void>((resolve) => (release = resolve));
+    const logins = [
+      { json: { ...loginAnswer, token: 'left-token' }, delay },
+      { json: { ...loginAnswer, token: 'newer-token' } },
+    ];
+    api.on('POST', 'auth/login', () => logins.shift()!);
+    api.on('POST', 'auth/logout', { json: { success: true, msg: 'Berhasil keluar' } });
+    api.on('POST', 'tahanan/bulanini/total', { json: counts });
+    await openLogin(page);
+    await fillLogin(page, 'polres.demo', 'demo1234');
+    await topPage(page).getByRole('button', { name: 'MASUK' }).click();
+    await expect.poll(() => api.sent('POST', 'auth/login').length).toBe(1);
+    await page.goBack();
+    await longPressLogo(page);
+    await fillLogin(page, 'polres.demo', 'demo1234');
+    await topPage(page).getByRole('button', { name: 'MASUK' }).click();
+    const home = topPage(page);
+    await expect(home.locator('.dasbor-count-value')).toHaveText(['3', '5']);
+    release();
+    await expect.poll(() => api.sent('POST', 'auth/logout').length).toBe(1);
+    expect(api.last('POST', 'auth/logout').headers.authorization).toBe('Bearer left-token');
+    await api.idle();
+    await expect(loading(page)).toHaveCount(0);
+    await expectNoToast(page);
+    expect(await readPrefs(page)).toMatchObject({ user: JSON.stringify(loginAnswer.user) });
+    // The newer session is still the one in use: leaving the home ends it.
+    await home.getByRole('button', { name: 'Keluar' }).click();
+    await expect.poll(() => api.sent('POST', 'auth/logout').length).toBe(2);
+    expect(api.last('POST', 'auth/logout').headers.authorization).toBe('Bearer newer-token');
   });
 
   test('going back from the login returns to the public menu', async ({ page }) => {

@@ -185,6 +185,95 @@ describe('cekUser', () => {
   });
 });
 
+describe('a login answered after the user left', () => {
+  let open: boolean;
+  const wanted = () => open;
+  /** The answer of a request the user leaves while it is on its way. */
+  const leftDuring = (respond: () => Response) => () => {
+    open = false;
+    return respond();
+  };
+  const newer = { user: officerAnswer.user, token: 'newer-token' };
+  const accepted = answer(200, { success: true });
+
+  it.each([
+    {
+      name: 'an accepted login',
+      stored: null,
+      run: (api: ApiController) => api.login({}, true, wanted),
+      replies: [leftDuring(answer(200, officerAnswer))],
+      sent: ['auth/login', 'auth/logout'],
+      endedToken: 'rahasia-token',
+    },
+    {
+      name: 'an accepted login, with a newer session stored meanwhile',
+      stored: newer,
+      run: (api: ApiController) => api.login({}, true, wanted),
+      replies: [leftDuring(answer(200, officerAnswer))],
+      sent: ['auth/login', 'auth/logout'],
+      endedToken: 'rahasia-token',
+    },
+    {
+      name: 'a refused login',
+      stored: null,
+      run: (api: ApiController) => api.login({}, true, wanted),
+      replies: [leftDuring(answer(403, { error: { msg: 'salah' }, msg: 'salah' }))],
+      sent: ['auth/login'],
+      endedToken: null,
+    },
+    {
+      name: 'a public check',
+      stored: null,
+      run: (api: ApiController) => api.cekUser({}, wanted),
+      replies: [leftDuring(accepted)],
+      sent: ['authv2/usercheck'],
+      endedToken: null,
+    },
+    {
+      name: 'the login after a public check',
+      stored: newer,
+      run: (api: ApiController) => api.cekUser({}, wanted),
+      replies: [accepted, leftDuring(answer(200, publicAnswer('1')))],
+      sent: ['authv2/usercheck', 'auth/login', 'auth/logout'],
+      endedToken: 'token-publik',
+    },
+    {
+      name: 'the login after a sign-up',
+      stored: null,
+      run: (api: ApiController) => api.cekUser({}, wanted),
+      replies: [
+        answer(404, { error: { msg: 'belum' } }),
+        accepted,
+        leftDuring(answer(200, publicAnswer(null))),
+      ],
+      sent: ['authv2/usercheck', 'authv2/signup', 'auth/login', 'auth/logout'],
+      endedToken: 'token-publik',
+    },
+  ])(
+    '$name stores and shows nothing and ends only the session it opened',
+    async ({ stored, run, replies, sent, endedToken }) => {
+      if (stored) {
+        await SharedPref.save('user', stored.user);
+        await SharedPref.saveToken(stored.token);
+      }
+      const prefsBefore = new Map(stores.prefs);
+      const secureBefore = new Map(stores.secure);
+      open = true;
+      // The server no longer knows the ended session: its 401 must not end the stored one.
+      answers.push(...replies, answer(401, { msg: 'Unauthorized' }));
+      await expect(run(new ApiController())).resolves.toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(calls.map((c) => c.url)).toEqual(sent.map((path) => `/api/${path}`));
+      const logout = calls.find((c) => c.url.endsWith('auth/logout'));
+      expect(logout?.headers.Authorization ?? null).toBe(endedToken && `Bearer ${endedToken}`);
+      expect(stores.prefs).toEqual(prefsBefore);
+      expect(stores.secure).toEqual(secureBefore);
+      expect(await SharedPref.bearerToken()).toBe(stored?.token ?? null);
+      expect(lastToast()).toBeNull();
+    },
+  );
+});
+
 describe('deletes', () => {
   it('sends the generic delete as a form with kategori_data then id, without a JSON content type', async () => {
     answers.push(answer(200, { success: true, msg: 'Data berhasil dihapus' }));

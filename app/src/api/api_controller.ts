@@ -3,6 +3,7 @@ import { settings } from '../settings';
 import { SharedPref, type UserRecord } from '../store/shared_pref';
 import { refusalMessage } from './refusal';
 import { hasError, messageOf, send, sendJson } from './request';
+import { endServerSession } from './server_logout';
 
 export type LoginOutcome = true | false | 'lengkapi';
 
@@ -49,12 +50,17 @@ export class ApiController {
   /**
    * Logs in and stores `user`, `token` and `darurat`; "lengkapi" when a public profile lacks its KTP.
    * A refusal shows the server's `msg`, else a 403 of a typed password names the password. An
-   * answer that comes once `wanted` says no is dropped: nothing is stored or shown.
+   * answer that comes once `wanted` says no is dropped: nothing is stored or shown, and the
+   * session it opened is ended on the server; the stored session, maybe a newer one, stays.
    */
   async login(body: object, passwordTyped = true, wanted = always): Promise<LoginOutcome> {
     const answer = await sendJson<LoginAnswer>('auth/login', body);
-    if (!answer || !wanted()) return false;
+    if (!answer) return false;
     const data = answer.data;
+    if (!wanted()) {
+      if (typeof data?.token === 'string') endServerSession(data.token);
+      return false;
+    }
     if (answer.status !== 200 || hasError(data) || !data?.user) {
       const fallback = passwordTyped && answer.status === 403 ? WRONG_PASSWORD : LOGIN_FAILED;
       closeAllLoading();

@@ -59,12 +59,11 @@ export default function Login() {
     setErrors(found);
     if (found.username || found.password) return;
     await withOverlay(page, 'page', async () => {
-      const outcome = await new ApiController().login({ username, password, fcm });
-      if (!page.isOpen()) {
-        // The user left the login while it ran: the session it opened is not kept.
-        if (outcome !== false) await SharedPref.clearAll();
-        return;
-      }
+      // A login the user left while it ran keeps nothing and ends its session on the server.
+      const outcome = await new ApiController().login({ username, password, fcm }, true, () =>
+        page.isOpen(),
+      );
+      if (!page.isOpen()) return;
       if (outcome === true && (await readUser()).polisi != null) {
         void replaceAllPages(page, Home);
       } else if (outcome !== false) {
