@@ -11,7 +11,8 @@ import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { savePushToken } from './dasbor_repo.js';
+import { tokenHash } from './auth_repo.js';
+import { registerDevice } from './push_repo.js';
 import { PNG } from '../test/fixtures.js';
 import { idOf } from '../test/fixtures.js';
 import { startTestServer, type TestServer } from '../test/harness.js';
@@ -145,8 +146,8 @@ async function bookAndConfirm(): Promise<{ status: number; body: unknown }> {
 
 describe('sending through Firebase Cloud Messaging', () => {
   it('drops a token FCM reports unregistered and keeps the others', async () => {
-    await savePushToken(server.app.db, 'hp-lama', siti.id);
-    await savePushToken(server.app.db, 'hp-baru', siti.id);
+    await registerDevice(server.app.db, siti.id, tokenHash(siti.token), 'hp-lama');
+    await registerDevice(server.app.db, siti.id, tokenHash(siti.token), 'hp-baru');
     answers['hp-lama'] = 'unregistered';
     await bookAndConfirm();
     await server.app.notifier.settled();
@@ -163,7 +164,7 @@ describe('sending through Firebase Cloud Messaging', () => {
       const expected = await bookAndConfirm();
       await server.app.notifier.settled();
       await server.app.db.deleteFrom('jenguk_tahanan').execute();
-      await savePushToken(server.app.db, 'hp-siti', siti.id);
+      await registerDevice(server.app.db, siti.id, tokenHash(siti.token), 'hp-siti');
       answers['hp-siti'] = answer;
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const actual = await bookAndConfirm();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createSession } from '../lib/auth_repo.js';
-import { savePushToken } from '../lib/dasbor_repo.js';
+import { createSession, tokenHash } from '../lib/auth_repo.js';
+import { registerDevice } from '../lib/push_repo.js';
 import type { PushMessage } from '../lib/push.js';
 import {
   API_TOKEN,
@@ -18,7 +18,7 @@ let andi: Member;
 beforeAll(async () => {
   server = await startTestServer();
   [siti, andi] = await newMembers(server, 2);
-  await savePushToken(server.app.db, 'hp-siti', siti.id);
+  await registerDevice(server.app.db, siti.id, tokenHash(siti.token), 'hp-siti');
 });
 afterAll(() => server.close());
 
@@ -71,7 +71,7 @@ describe('the event stream of push messages', () => {
 async function listeningWith(device: string, closeTimeoutMs: number) {
   const own = await startTestServer({ closeTimeoutMs });
   const [member] = await newMembers(own, 1);
-  await savePushToken(own.app.db, device, member.id);
+  await registerDevice(own.app.db, member.id, tokenHash(member.token), device);
   const address = await own.app.listen({ port: 0, host: '127.0.0.1' });
   return { own, member, address };
 }
