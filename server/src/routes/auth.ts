@@ -61,7 +61,8 @@ export default function authRoutes(app: App) {
   );
 
   app.post('/api/auth/logout', { config: { apiToken: true, auth: 'any' } }, async (request) => {
-    app.pushHub?.ended(await endSession(db, currentUser(request).session));
+    const devices = await endSession(db, currentUser(request).session);
+    app.pushHub?.ended(devices);
     return { success: true, msg: 'Berhasil keluar' };
   });
 
