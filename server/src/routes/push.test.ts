@@ -14,10 +14,13 @@ import { newMembers, type Member } from '../test/jenguk_fixtures.js';
 let server: TestServer;
 let siti: Member;
 let andi: Member;
+/** Another session of siti's. */
+let sitiElsewhere: string;
 
 beforeAll(async () => {
   server = await startTestServer();
   [siti, andi] = await newMembers(server, 2);
+  sitiElsewhere = await createSession(server.app.db, siti.id, server.app.config.now());
   await registerDevice(server.app.db, siti.id, tokenHash(siti.token), 'hp-siti');
 });
 afterAll(() => server.close());
@@ -38,6 +41,13 @@ describe('the event stream of push messages', () => {
       'for another user’s device',
       'hp-siti',
       () => andi.token,
+      403,
+      'Perangkat belum terdaftar untuk akun ini',
+    ],
+    [
+      'for the user’s device registered by another session',
+      'hp-siti',
+      () => sitiElsewhere,
       403,
       'Perangkat belum terdaftar untuk akun ini',
     ],
@@ -112,7 +122,17 @@ describe('an open stream', () => {
 });
 
 describe('a stream whose session has ended', () => {
-  it('carries no more messages after the logout and ends', async () => {
+  it.each<[string, (own: TestServer, member: Member, other: string) => Promise<unknown>]>([
+    [
+      'after the logout',
+      async (own, member) =>
+        expect((await own.post('auth/logout', {}, member.token)).statusCode).toBe(200),
+    ],
+    [
+      'once another session of the user registers the device',
+      (own, member, other) => registerDevice(own.app.db, member.id, tokenHash(other), 'hp-keluar'),
+    ],
+  ])('carries no more messages %s and ends', async (_case, end) => {
     const { own, member, address } = await listeningWith('hp-keluar', 5_000);
     try {
       const other = await createSession(own.app.db, member.id, own.app.config.now());
@@ -120,7 +140,7 @@ describe('a stream whose session has ended', () => {
       const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
       let text = '';
       while (!text.includes('\n\n')) text += (await reader.read()).value;
-      expect((await own.post('auth/logout', {}, member.token)).statusCode).toBe(200);
+      await end(own, member, other);
       // Sent by the member's other session, to every device of the member.
       await own.post('push/test', { title: 'Judul', body: 'Rahasia' }, other);
       for (;;) {
