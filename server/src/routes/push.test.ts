@@ -204,4 +204,25 @@ describe('several instances on one PostgreSQL database', () => {
       }
     },
   );
+
+  it.runIf(TEST_DATABASE_URL)(
+    'a logout on one instance tells the streams another instance holds for the session’s device',
+    async () => {
+      const other = await startTestServer({ databaseUrl: server.app.config.databaseUrl });
+      try {
+        const session = await createSession(server.app.db, andi.id, server.app.config.now());
+        await registerDevice(server.app.db, andi.id, tokenHash(session), 'hp-andi');
+        const told: string[] = [];
+        await server.app.pushHub!.subscribe(
+          'hp-andi',
+          () => told.push('message'),
+          () => told.push('ended'),
+        );
+        expect((await other.post('auth/logout', {}, session)).statusCode).toBe(200);
+        await expect.poll(() => told).toEqual(['ended']);
+      } finally {
+        await other.close();
+      }
+    },
+  );
 });
