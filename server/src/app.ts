@@ -310,7 +310,7 @@ export async function buildApp(config: Config): Promise<App> {
     ? streamTransport(hub)
     : fcmTransport(config.fcmCredentials, config.fcmHttpAgent);
   app.decorate('pushHub', hub);
-  app.decorate('notifier', new Notifier(database.db, transport));
+  app.decorate('notifier', new Notifier(database.db, transport, config));
   app.decorateRequest('user', null);
   app.decorateRequest('auditTarget', null);
   app.decorateRequest('auditUser', null);

@@ -1,6 +1,10 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tokenHash } from '../lib/auth_repo.js';
 import { startTestServer, type TestServer } from '../test/harness.js';
+import { newMembers } from '../test/jenguk_fixtures.js';
 import { openDatabase } from './index.js';
+import pushTokensBefore from './migrations/010_push_tokens.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -60,5 +64,41 @@ describe('migrations', () => {
     } finally {
       await db.deleteFrom('schema_migrations').where('name', '=', '999_dari_versi_baru').execute();
     }
+  });
+
+  it('ties device tokens to sessions: old ones of signed-in users stay without one', async () => {
+    const { db, engine } = server.app;
+    const [signedIn, signedOut] = await newMembers(server, 2);
+    await db.deleteFrom('sessions').where('user_id', '=', signedOut.id).execute();
+    // The table as the earlier servers left it, with their rows.
+    await sql`DROP TABLE push_tokens`.execute(db);
+    const ddl = { engine, id: '', bytes: '', now: "'2026-12-01 00:00:00'" };
+    for (const statement of pushTokensBefore(ddl)) await sql.raw(statement).execute(db);
+    await db
+      .insertInto('push_tokens')
+      .values([
+        { token: 'hp-masuk', user_id: signedIn.id },
+        { token: 'hp-keluar', user_id: signedOut.id },
+      ])
+      .execute();
+    await db
+      .deleteFrom('schema_migrations')
+      .where('name', '=', '038_push_token_sessions')
+      .execute();
+    await reopen();
+    const devices = () =>
+      db
+        .selectFrom('push_tokens')
+        .select(['token', 'user_id', 'session'])
+        .orderBy('token')
+        .execute();
+    expect(await devices()).toEqual([{ token: 'hp-masuk', user_id: signedIn.id, session: null }]);
+    const session = tokenHash(signedIn.token);
+    await db
+      .insertInto('push_tokens')
+      .values({ token: 'hp-baru', user_id: signedIn.id, session })
+      .execute();
+    await db.deleteFrom('sessions').where('token_hash', '=', session).execute();
+    expect(await devices()).toEqual([{ token: 'hp-masuk', user_id: signedIn.id, session: null }]);
   });
 });

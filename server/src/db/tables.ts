@@ -210,6 +210,8 @@ export interface LaporanKejadianTable {
 export interface PushTokensTable {
   token: string;
   user_id: number;
+  /** The token hash of the session that registered it; null for a token registered before. */
+  session: string | null;
   updated_at: Moment;
 }
 

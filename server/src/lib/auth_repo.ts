@@ -8,7 +8,8 @@ import { PUBLIC_LEVEL, type Polisi, type SessionUser } from './auth.js';
 import { minutesAfter, momentMs, utcMoment } from './clock.js';
 import { refuse } from './errors.js';
 
-const tokenHash = (token: string) => hash('sha256', token, 'hex');
+/** The hash a session is kept under: `SessionUser.session` of the bearer token. */
+export const tokenHash = (token: string) => hash('sha256', token, 'hex');
 
 /** Opens a session; answers the bearer token, of which only the hash is kept. */
 export async function createSession(db: Db, userId: number, now: Date): Promise<string> {
@@ -26,18 +27,55 @@ export async function createSession(db: Db, userId: number, now: Date): Promise<
   return token;
 }
 
-/** Ends the session of a token hash (logout). */
-export async function endSession(db: Db, session: string): Promise<void> {
-  await db.deleteFrom('sessions').where('token_hash', '=', session).execute();
+/**
+ * Removes the user's devices registered by the session (`=`) or by every other one (`<>`), and
+ * those registered before devices belonged to sessions, as any of them may be one of those;
+ * answers their tokens.
+ */
+async function dropDevices(
+  db: Db,
+  userId: number,
+  which: '=' | '<>',
+  session: string,
+): Promise<string[]> {
+  const rows = await db
+    .deleteFrom('push_tokens')
+    .where('user_id', '=', userId)
+    .where((eb) => eb.or([eb('session', 'is', null), eb('session', which, session)]))
+    .returning('token')
+    .execute();
+  return rows.map((r) => r.token);
 }
 
-/** Ends every session of a user but `keep` (after a password change). */
-export async function endOtherSessions(db: Db, userId: number, keep: string): Promise<void> {
-  await db
-    .deleteFrom('sessions')
-    .where('user_id', '=', userId)
-    .where('token_hash', '<>', keep)
-    .execute();
+/** Ends the session of a token hash with its devices; answers the device tokens removed. */
+export async function endSession(db: Db, session: string): Promise<string[]> {
+  return transaction(db, async (trx) => {
+    const owner = await trx
+      .selectFrom('sessions')
+      .select('user_id')
+      .where('token_hash', '=', session)
+      .executeTakeFirst();
+    if (!owner) return [];
+    const devices = await dropDevices(trx, owner.user_id, '=', session);
+    await trx.deleteFrom('sessions').where('token_hash', '=', session).execute();
+    return devices;
+  });
+}
+
+/**
+ * Ends every session of a user but `keep` (after a password change) with their devices; answers
+ * the device tokens removed.
+ */
+export async function endOtherSessions(db: Db, userId: number, keep: string): Promise<string[]> {
+  return transaction(db, async (trx) => {
+    const devices = await dropDevices(trx, userId, '<>', keep);
+    await trx
+      .deleteFrom('sessions')
+      .where('user_id', '=', userId)
+      .where('token_hash', '<>', keep)
+      .execute();
+    return devices;
+  });
 }
 
 /** Whether a session ran past its idle or its absolute lifetime at `now`. */

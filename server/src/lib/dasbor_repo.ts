@@ -61,13 +61,3 @@ export async function monthTotals(db: Db, polisi: Polisi) {
     total_bb: n(row.bb_masuk) + n(row.bb_dicatat),
   };
 }
-
-/** Keeps a device's push token for the officer; a token registered again moves to them. */
-export async function savePushToken(db: Db, token: string, userId: number): Promise<void> {
-  const updatedAt = utcMoment(new Date());
-  await db
-    .insertInto('push_tokens')
-    .values({ token, user_id: userId, updated_at: updatedAt })
-    .onConflict((oc) => oc.column('token').doUpdateSet({ user_id: userId, updated_at: updatedAt }))
-    .execute();
-}

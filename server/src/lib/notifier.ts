@@ -1,5 +1,7 @@
+import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import type { PushMessage, PushTransport } from './push.js';
+import { liveDevices } from './push_repo.js';
 
 /** The users a message goes to, found when it is sent. */
 export type Recipients = (db: Db) => Promise<number[]>;
@@ -11,8 +13,9 @@ function failure(error: unknown): string {
 }
 
 /**
- * Sends push messages to every device token of their users, apart from the request that caused
- * them: a send starts after the answer's work is done and its failures are only logged.
+ * Sends push messages to every device token of their users' live sessions, apart from the
+ * request that caused them: a send starts after the answer's work is done and its failures are
+ * only logged.
  */
 export class Notifier {
   private readonly pending = new Set<Promise<void>>();
@@ -20,6 +23,7 @@ export class Notifier {
   constructor(
     private readonly db: Db,
     private readonly transport: PushTransport,
+    private readonly config: Pick<Config, 'sessions' | 'now'>,
   ) {}
 
   send(recipients: Recipients, message: PushMessage): void {
@@ -42,11 +46,8 @@ export class Notifier {
 
   private async deliver(userIds: number[], message: PushMessage): Promise<void> {
     if (userIds.length === 0) return;
-    const devices = await this.db
-      .selectFrom('push_tokens')
-      .select(['token', 'user_id'])
-      .where('user_id', 'in', [...new Set(userIds)])
-      .execute();
+    const { sessions, now } = this.config;
+    const devices = await liveDevices(this.db, [...new Set(userIds)], sessions, now());
     await Promise.all(
       devices.map(async ({ token, user_id }) => {
         try {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../app.js';
-import { savePushToken } from './dasbor_repo.js';
+import { tokenHash } from './auth_repo.js';
+import { registerDevice } from './push_repo.js';
 import { notifyDeliveryDecided, notifyDeliveryRequested } from './notify.js';
 import type { PushMessage } from './push.js';
 import { idOf, PNG, unitOf } from '../test/fixtures.js';
@@ -79,9 +80,10 @@ beforeAll(async () => {
     ['Rudi Hartono', 'Joko Susilo', 'Fajar Nugroho'].map((n) => idOf(server, n)),
   );
   inbox = Object.fromEntries(people.map((p) => [p, []]));
+  const bearerOf = { ...bearer, siti: siti.token, andi: andi.token } as Record<Person, string>;
   for (const person of people) {
     const token = `device-of-${person}`;
-    await savePushToken(server.app.db, token, ids[person]);
+    await registerDevice(server.app.db, ids[person], tokenHash(bearerOf[person]), token);
     await server.app.pushHub!.subscribe(token, (d) => inbox[person].push(d.message));
   }
 });
@@ -244,8 +246,8 @@ describe('device tokens', () => {
     const shared = 'device-shared';
     const heard: number[] = [];
     await server.app.pushHub!.subscribe(shared, (d) => heard.push(d.userId));
-    await savePushToken(server.app.db, shared, siti.id);
-    await savePushToken(server.app.db, shared, andi.id);
+    await registerDevice(server.app.db, siti.id, tokenHash(siti.token), shared);
+    await registerDevice(server.app.db, andi.id, tokenHash(andi.token), shared);
     notifyDeliveryDecided(server.app, {
       id: 1,
       tahanan_id: rudi,
@@ -264,7 +266,7 @@ describe('device tokens', () => {
     expect(heard).toEqual([andi.id]);
   });
 
-  it('a login with a push token registers it for the signed-in user', async () => {
+  it('a login with a push token registers it for the session it opens', async () => {
     const res = await server.post('auth/login', {
       username: 'polsek.demo',
       password: 'demo1234',
@@ -273,9 +275,9 @@ describe('device tokens', () => {
     expect(res.statusCode).toBe(200);
     const row = await server.app.db
       .selectFrom('push_tokens')
-      .select('user_id')
+      .select(['user_id', 'session'])
       .where('token', '=', 'device-login')
       .executeTakeFirst();
-    expect(row).toEqual({ user_id: ids['polsek.demo'] });
+    expect(row).toEqual({ user_id: ids['polsek.demo'], session: tokenHash(res.json().token) });
   });
 });

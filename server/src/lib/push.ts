@@ -31,15 +31,20 @@ export interface PushTransport {
   close(): Promise<void>;
 }
 
+/** What travels between instances: a delivery, or a device whose session has ended. */
+type HubEvent = Delivery | { ended: string };
+
 const CHANNEL = 'lintara_push';
 const RECONNECT_MS = 1000;
 
 /**
  * The event stream's fan-out: a delivery published on any instance reaches the streams this
- * instance holds for its token. On PostgreSQL it travels through LISTEN/NOTIFY, on SQLite in-process.
+ * instance holds for its token, and so does the news that a device's session has ended. On
+ * PostgreSQL it travels through LISTEN/NOTIFY, on SQLite in-process.
  */
 export class PushHub {
   private readonly local = new EventEmitter().setMaxListeners(0);
+  private readonly endings = new EventEmitter().setMaxListeners(0);
   private listener: pg.Client | null = null;
   private closed = false;
 
@@ -49,30 +54,56 @@ export class PushHub {
     private readonly databaseUrl: string,
   ) {}
 
-  async publish(delivery: Delivery): Promise<void> {
-    if (this.engine === 'sqlite') {
-      this.emit(delivery);
-      return;
-    }
-    await sql`SELECT pg_notify(${CHANNEL}, ${JSON.stringify(delivery)})`.execute(this.db);
+  publish(delivery: Delivery): Promise<void> {
+    return this.send(delivery);
   }
 
-  /** Calls `listener` with each delivery for `token`; answers the unsubscription. */
-  async subscribe(token: string, listener: (delivery: Delivery) => void): Promise<() => void> {
+  /** Tells the streams of devices removed with their session, after the removal is committed. */
+  ended(tokens: string[]): void {
+    for (const token of tokens) {
+      this.send({ ended: token }).catch((error: Error) =>
+        console.error(`push stream not told of an ended session: ${error.message}`),
+      );
+    }
+  }
+
+  /**
+   * Calls `listener` with each delivery for `token`, and `onEnded` when a session the device
+   * belonged to has ended; answers the unsubscription.
+   */
+  async subscribe(
+    token: string,
+    listener: (delivery: Delivery) => void,
+    onEnded: () => void = () => {},
+  ): Promise<() => void> {
     if (this.engine === 'postgres') await this.listen();
     this.local.on(token, listener);
-    return () => this.local.off(token, listener);
+    this.endings.on(token, onEnded);
+    return () => {
+      this.local.off(token, listener);
+      this.endings.off(token, onEnded);
+    };
   }
 
   async close(): Promise<void> {
     this.closed = true;
     this.local.removeAllListeners();
+    this.endings.removeAllListeners();
     await this.listener?.end().catch(() => undefined);
     this.listener = null;
   }
 
-  private emit(delivery: Delivery): void {
-    this.local.emit(delivery.token, delivery);
+  private async send(event: HubEvent): Promise<void> {
+    if (this.engine === 'sqlite') {
+      this.emit(event);
+      return;
+    }
+    await sql`SELECT pg_notify(${CHANNEL}, ${JSON.stringify(event)})`.execute(this.db);
+  }
+
+  private emit(event: HubEvent): void {
+    if ('ended' in event) this.endings.emit(event.ended);
+    else this.local.emit(event.token, event);
   }
 
   private async listen(): Promise<void> {
@@ -91,7 +122,7 @@ export class PushHub {
     client.on('error', lost);
     client.on('end', () => lost());
     client.on('notification', (note) => {
-      if (note.channel === CHANNEL && note.payload) this.emit(JSON.parse(note.payload) as Delivery);
+      if (note.channel === CHANNEL && note.payload) this.emit(JSON.parse(note.payload) as HubEvent);
     });
     try {
       await client.connect();

@@ -1,4 +1,4 @@
-import { generateKeyPairSync } from 'node:crypto';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { writeFileSync, mkdtempSync } from 'node:fs';
 import {
   Agent,
@@ -11,7 +11,10 @@ import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { savePushToken } from './dasbor_repo.js';
+import { hashPassword } from './auth.js';
+import { tokenHash } from './auth_repo.js';
+import { utcMoment } from './clock.js';
+import { registerDevice } from './push_repo.js';
 import { PNG } from '../test/fixtures.js';
 import { idOf } from '../test/fixtures.js';
 import { startTestServer, type TestServer } from '../test/harness.js';
@@ -145,8 +148,8 @@ async function bookAndConfirm(): Promise<{ status: number; body: unknown }> {
 
 describe('sending through Firebase Cloud Messaging', () => {
   it('drops a token FCM reports unregistered and keeps the others', async () => {
-    await savePushToken(server.app.db, 'hp-lama', siti.id);
-    await savePushToken(server.app.db, 'hp-baru', siti.id);
+    await registerDevice(server.app.db, siti.id, tokenHash(siti.token), 'hp-lama');
+    await registerDevice(server.app.db, siti.id, tokenHash(siti.token), 'hp-baru');
     answers['hp-lama'] = 'unregistered';
     await bookAndConfirm();
     await server.app.notifier.settled();
@@ -163,7 +166,7 @@ describe('sending through Firebase Cloud Messaging', () => {
       const expected = await bookAndConfirm();
       await server.app.notifier.settled();
       await server.app.db.deleteFrom('jenguk_tahanan').execute();
-      await savePushToken(server.app.db, 'hp-siti', siti.id);
+      await registerDevice(server.app.db, siti.id, tokenHash(siti.token), 'hp-siti');
       answers['hp-siti'] = answer;
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const actual = await bookAndConfirm();
@@ -184,4 +187,145 @@ describe('sending through Firebase Cloud Messaging', () => {
       if (answer === 'error') expect(log).toContain(`push to user ${siti.id} failed`);
     },
   );
+});
+
+/** An officer of the resort with a password of their own, so that a case may change it. */
+async function newOfficer(): Promise<{ id: number; username: string }> {
+  const username = `petugas.${randomBytes(4).toString('hex')}`;
+  const { id } = await server.app.db
+    .insertInto('users')
+    .values({ username, password_hash: await hashPassword(PASSWORD), level: 1 })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await server.app.db
+    .insertInto('polisi')
+    .values({ user_id: id, polda_id: 1, polres_id: 1, polsek_id: null, tingkat: 2 })
+    .execute();
+  return { id, username };
+}
+const PASSWORD = 'sandi-lama';
+
+/** Logs in with the device's token, as the app does; answers the bearer token. */
+async function loginWith(username: string, fcm: string | null): Promise<string> {
+  const res = await server.post('auth/login', { username, password: PASSWORD, fcm });
+  expect(res.statusCode).toBe(200);
+  return res.json().token as string;
+}
+
+/** Moves a session's login and last use back in time. */
+const age = (bearer: string, loggedIn: number, lastUsed: number) =>
+  server.app.db
+    .updateTable('sessions')
+    .set({
+      created_at: utcMoment(new Date(Date.now() - loggedIn * 60_000)),
+      last_used_at: utcMoment(new Date(Date.now() - lastUsed * 60_000)),
+    })
+    .where('token_hash', '=', tokenHash(bearer))
+    .execute();
+
+/** Sends a message to the user and answers the tokens FCM was asked to deliver it to. */
+async function sentToUser(id: number): Promise<string[]> {
+  await server.app.notifier.settled();
+  sentTo = [];
+  server.app.notifier.send(async () => [id], { notification: { title: 'T', body: 'B' }, data: {} });
+  await server.app.notifier.settled();
+  return sentTo.sort();
+}
+
+const devicesOf = async (id: number) =>
+  (await tokens()).filter((t) => t.token.startsWith(`hp-${id}-`)).map((t) => t.token);
+
+describe('a device belongs to the session that registered it', () => {
+  type Sessions = { ended: string; kept: string };
+  it.each<[string, (s: Sessions) => Promise<unknown>]>([
+    ['a logout', ({ ended }) => server.post('auth/logout', {}, ended)],
+    [
+      'a password change in the other session',
+      ({ kept }) =>
+        server.post(
+          'user/password',
+          {
+            password_lama: PASSWORD,
+            password_baru: 'sandi-baru',
+            konfirmasi_password: 'sandi-baru',
+          },
+          kept,
+        ),
+    ],
+    ['its idle lifetime, with nobody using it since', ({ ended }) => age(ended, 150, 130)],
+    ['its absolute lifetime, with nobody using it since', ({ ended }) => age(ended, 730, 1)],
+    [
+      'its lifetime, found by its next request',
+      async ({ ended }) => {
+        await age(ended, 150, 130);
+        expect((await server.get('polsek/1', ended)).statusCode).toBe(401);
+      },
+    ],
+  ])('ends with it at %s; the device of another session still hears', async (_case, end) => {
+    const officer = await newOfficer();
+    const [lost, kept] = [`hp-${officer.id}-hilang`, `hp-${officer.id}-dipakai`];
+    const sessions = {
+      ended: await loginWith(officer.username, lost),
+      kept: await loginWith(officer.username, kept),
+    };
+    expect(await sentToUser(officer.id)).toEqual([kept, lost].sort());
+    await end(sessions);
+    expect(await sentToUser(officer.id)).toEqual([kept]);
+    expect(await devicesOf(officer.id)).toEqual([kept]);
+  });
+
+  it('moves to the session that registers it again, and goes with that one', async () => {
+    const officer = await newOfficer();
+    const device = `hp-${officer.id}-bersama`;
+    const first = await loginWith(officer.username, device);
+    const second = await loginWith(officer.username, null);
+    const registered = await server.post(
+      'set_fcm',
+      { user_id: String(officer.id), token: device },
+      second,
+    );
+    expect(registered.statusCode).toBe(200);
+    await server.post('auth/logout', {}, first);
+    expect(await sentToUser(officer.id)).toEqual([device]);
+    await server.post('auth/logout', {}, second);
+    expect(await sentToUser(officer.id)).toEqual([]);
+    expect(await devicesOf(officer.id)).toEqual([]);
+  });
+});
+
+describe('a device registered before devices belonged to sessions', () => {
+  it.each<
+    [
+      string,
+      (bearer: string, officer: { id: number; username: string }) => Promise<unknown>,
+      boolean,
+    ]
+  >([
+    ['hears while its user is signed in', async () => undefined, true],
+    ['goes at the user’s next login', (_b, { username }) => loginWith(username, null), false],
+    [
+      'goes when the user registers a device',
+      (bearer, { id }) =>
+        server.post('set_fcm', { user_id: String(id), token: `hp-${id}-baru` }, bearer),
+      false,
+    ],
+    [
+      'goes when a session of the user ends',
+      (bearer) => server.post('auth/logout', {}, bearer),
+      false,
+    ],
+    ['goes when a session of the user runs out', (bearer) => age(bearer, 730, 1), false],
+  ])('%s', async (_case, act, hears) => {
+    const officer = await newOfficer();
+    const old = `hp-${officer.id}-lama`;
+    const bearer = await loginWith(officer.username, null);
+    await loginWith(officer.username, null);
+    await server.app.db
+      .insertInto('push_tokens')
+      .values({ token: old, user_id: officer.id })
+      .execute();
+    await act(bearer, officer);
+    expect((await sentToUser(officer.id)).includes(old)).toBe(hears);
+    expect((await devicesOf(officer.id)).includes(old)).toBe(hears);
+  });
 });

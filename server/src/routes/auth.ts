@@ -6,12 +6,14 @@ import {
   createSession,
   endSession,
   findUser,
+  tokenHash,
   userRecord,
 } from '../lib/auth_repo.js';
-import { savePushToken } from '../lib/dasbor_repo.js';
+import { transaction } from '../db/transaction.js';
 import { refuse } from '../lib/errors.js';
 import { verifyGoogleSignIn } from '../lib/google.js';
 import { judgedSignIn, loginKeys } from '../lib/login_guard.js';
+import { registerDevice } from '../lib/push_repo.js';
 import { LoginBody, SignupBody } from '../schemas/auth.js';
 
 const WRONG_LOGIN = 'Username atau Password Salah';
@@ -46,19 +48,21 @@ export default function authRoutes(app: App) {
       const keys = loginKeys(body.username, request.ip);
       const user = await judgedSignIn(db, keys, config.login, config.now, () => signedInUser(body));
       if (!user) refuse(403, WRONG_LOGIN);
-      if (body.fcm) await savePushToken(db, body.fcm, user.id);
       const record = await userRecord(db, user.id);
       request.auditUser = { id: user.id, username: record.username, polisi: record.polisi };
-      return {
-        user: record,
-        token: await createSession(db, user.id, config.now()),
-        darurat: config.darurat,
-      };
+      // The device's token belongs to the session the login opens.
+      const token = await transaction(db, async (trx) => {
+        const opened = await createSession(trx, user.id, config.now());
+        await registerDevice(trx, user.id, tokenHash(opened), body.fcm ?? null);
+        return opened;
+      });
+      return { user: record, token, darurat: config.darurat };
     },
   );
 
   app.post('/api/auth/logout', { config: { apiToken: true, auth: 'any' } }, async (request) => {
-    await endSession(db, currentUser(request).session);
+    const devices = await endSession(db, currentUser(request).session);
+    app.pushHub?.ended(devices);
     return { success: true, msg: 'Berhasil keluar' };
   });
 

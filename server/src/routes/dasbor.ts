@@ -1,6 +1,7 @@
 import { currentPolisi, currentUser, type App } from '../app.js';
-import { monthTotals, savePushToken } from '../lib/dasbor_repo.js';
+import { monthTotals } from '../lib/dasbor_repo.js';
 import { refuse } from '../lib/errors.js';
+import { registerDevice } from '../lib/push_repo.js';
 import { PolisiBody, TokenBody } from '../schemas/dasbor.js';
 
 const officerJson = { apiToken: true, auth: 'officer' } as const;
@@ -20,7 +21,7 @@ export default function dasborRoutes(app: App) {
       if (request.body.user_id !== String(user.id)) {
         refuse(403, 'Token hanya dapat didaftarkan untuk akun sendiri');
       }
-      await savePushToken(app.db, request.body.token, user.id);
+      await registerDevice(app.db, user.id, user.session, request.body.token);
       return { success: true, msg: 'Token berhasil disimpan' };
     },
   );

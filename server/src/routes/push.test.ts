@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createSession } from '../lib/auth_repo.js';
-import { savePushToken } from '../lib/dasbor_repo.js';
+import { createSession, tokenHash } from '../lib/auth_repo.js';
+import { registerDevice } from '../lib/push_repo.js';
 import type { PushMessage } from '../lib/push.js';
 import {
   API_TOKEN,
@@ -14,11 +14,14 @@ import { newMembers, type Member } from '../test/jenguk_fixtures.js';
 let server: TestServer;
 let siti: Member;
 let andi: Member;
+/** Another session of siti's. */
+let sitiElsewhere: string;
 
 beforeAll(async () => {
   server = await startTestServer();
   [siti, andi] = await newMembers(server, 2);
-  await savePushToken(server.app.db, 'hp-siti', siti.id);
+  sitiElsewhere = await createSession(server.app.db, siti.id, server.app.config.now());
+  await registerDevice(server.app.db, siti.id, tokenHash(siti.token), 'hp-siti');
 });
 afterAll(() => server.close());
 
@@ -38,6 +41,13 @@ describe('the event stream of push messages', () => {
       'for another user’s device',
       'hp-siti',
       () => andi.token,
+      403,
+      'Perangkat belum terdaftar untuk akun ini',
+    ],
+    [
+      'for the user’s device registered by another session',
+      'hp-siti',
+      () => sitiElsewhere,
       403,
       'Perangkat belum terdaftar untuk akun ini',
     ],
@@ -71,7 +81,7 @@ describe('the event stream of push messages', () => {
 async function listeningWith(device: string, closeTimeoutMs: number) {
   const own = await startTestServer({ closeTimeoutMs });
   const [member] = await newMembers(own, 1);
-  await savePushToken(own.app.db, device, member.id);
+  await registerDevice(own.app.db, member.id, tokenHash(member.token), device);
   const address = await own.app.listen({ port: 0, host: '127.0.0.1' });
   return { own, member, address };
 }
@@ -112,7 +122,17 @@ describe('an open stream', () => {
 });
 
 describe('a stream whose session has ended', () => {
-  it('carries no more messages after the logout and ends', async () => {
+  it.each<[string, (own: TestServer, member: Member, other: string) => Promise<unknown>]>([
+    [
+      'after the logout',
+      async (own, member) =>
+        expect((await own.post('auth/logout', {}, member.token)).statusCode).toBe(200),
+    ],
+    [
+      'once another session of the user registers the device',
+      (own, member, other) => registerDevice(own.app.db, member.id, tokenHash(other), 'hp-keluar'),
+    ],
+  ])('carries no more messages %s and ends', async (_case, end) => {
     const { own, member, address } = await listeningWith('hp-keluar', 5_000);
     try {
       const other = await createSession(own.app.db, member.id, own.app.config.now());
@@ -120,7 +140,7 @@ describe('a stream whose session has ended', () => {
       const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
       let text = '';
       while (!text.includes('\n\n')) text += (await reader.read()).value;
-      expect((await own.post('auth/logout', {}, member.token)).statusCode).toBe(200);
+      await end(own, member, other);
       // Sent by the member's other session, to every device of the member.
       await own.post('push/test', { title: 'Judul', body: 'Rahasia' }, other);
       for (;;) {
@@ -179,6 +199,27 @@ describe('several instances on one PostgreSQL database', () => {
         other.app.notifier.send(async () => [siti.id, andi.id], message);
         await other.app.notifier.settled();
         await expect.poll(() => heard).toEqual([{ ...message, messageId: expect.any(String) }]);
+      } finally {
+        await other.close();
+      }
+    },
+  );
+
+  it.runIf(TEST_DATABASE_URL)(
+    'a logout on one instance tells the streams another instance holds for the session’s device',
+    async () => {
+      const other = await startTestServer({ databaseUrl: server.app.config.databaseUrl });
+      try {
+        const session = await createSession(server.app.db, andi.id, server.app.config.now());
+        await registerDevice(server.app.db, andi.id, tokenHash(session), 'hp-andi');
+        const told: string[] = [];
+        await server.app.pushHub!.subscribe(
+          'hp-andi',
+          () => told.push('message'),
+          () => told.push('ended'),
+        );
+        expect((await other.post('auth/logout', {}, session)).statusCode).toBe(200);
+        await expect.poll(() => told).toEqual(['ended']);
       } finally {
         await other.close();
       }

@@ -4,6 +4,7 @@ import { currentUser, type App } from '../app.js';
 import { sessionLive } from '../lib/auth_repo.js';
 import { refuse } from '../lib/errors.js';
 import type { Delivery } from '../lib/push.js';
+import { deviceOfSession } from '../lib/push_repo.js';
 import { StreamBody, TestMessageBody } from '../schemas/push.js';
 
 const HEARTBEAT_MS = 25_000;
@@ -48,33 +49,36 @@ export default function pushRoutes(app: App) {
       if (!hub) refuse(404, NO_STREAM);
       const user = currentUser(request);
       const { token } = request.body;
-      const device = await db
-        .selectFrom('push_tokens')
-        .select('user_id')
-        .where('token', '=', token)
-        .executeTakeFirst();
-      if (device?.user_id !== user.id) refuse(403, NOT_REGISTERED);
+      if (!(await deviceOfSession(db, token, user))) refuse(403, NOT_REGISTERED);
       const { sessions, now } = app.config;
       const lifetime = user.polisi ? sessions.officer : sessions.public;
+      const live = async () =>
+        (await sessionLive(db, user.session, lifetime, now())) &&
+        (await deviceOfSession(db, token, user));
       // Each write waits for the one before: a session that ended (logout, password change,
-      // its lifetime) gets nothing more, and its stream ends.
+      // its lifetime) or a device registered again by another session gets nothing more, and
+      // its stream ends.
       let writes = Promise.resolve();
       const whileLive = (text: string) => {
         writes = writes
           .then(async () => {
-            const live = await sessionLive(db, user.session, lifetime, now()).catch(() => false);
+            const still = await live().catch(() => false);
             if (reply.raw.writableEnded || reply.raw.destroyed) return;
-            if (live) reply.raw.write(text);
-            else reply.raw.end();
+            if (!still) reply.raw.end();
+            else if (text) reply.raw.write(text);
           })
           .catch(() => {
             reply.raw.destroy();
           });
       };
-      const unsubscribe = await hub.subscribe(token, (delivery: Delivery) => {
-        if (delivery.userId !== user.id) return;
-        whileLive(`event: message\ndata: ${JSON.stringify(delivery.message)}\n\n`);
-      });
+      const unsubscribe = await hub.subscribe(
+        token,
+        (delivery: Delivery) => {
+          if (delivery.userId !== user.id) return;
+          whileLive(`event: message\ndata: ${JSON.stringify(delivery.message)}\n\n`);
+        },
+        () => whileLive(''),
+      );
       if (reply.raw.destroyed) {
         // The client left while its device was looked up: nobody is there to listen.
         unsubscribe();

@@ -39,10 +39,11 @@ export default function userRoutes(app: App) {
         refuse(400, 'Konfirmasi password baru tidak sama');
       }
       const hash = await hashPassword(body.password_baru);
-      await transaction(db, async (trx) => {
+      const ended = await transaction(db, async (trx) => {
         await setPasswordHash(trx, user.id, hash);
-        await endOtherSessions(trx, user.id, user.session);
+        return endOtherSessions(trx, user.id, user.session);
       });
+      app.pushHub?.ended(ended);
       return { success: true, msg: 'Password berhasil diubah' };
     },
   );
