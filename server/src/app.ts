@@ -28,7 +28,7 @@ import { setHashThreads } from './lib/hash_workers.js';
 import { Notifier } from './lib/notifier.js';
 import { fcmTransport, PushHub, streamTransport } from './lib/push.js';
 import { databaseBackend, folderBackend, PHOTO_TYPES, PhotoStore } from './lib/photos.js';
-import { countRequest } from './lib/rate_limit.js';
+import { countRequest, limitReached } from './lib/rate_limit.js';
 import { RunningRequests } from './lib/running_requests.js';
 
 /** Who may call a route: nobody signed in, an officer, a member of the public, or either. */
@@ -50,6 +50,11 @@ declare module 'fastify' {
     photoBody?: boolean;
     /** The answer reveals a detainee to members of the public: counted per member and address. */
     publicLookup?: boolean;
+    /**
+     * The body names a detainee: a member's 404 of the route (an ID that names nobody) is
+     * counted per member and address, and past either limit every request of it is refused.
+     */
+    countsUnknownIds?: boolean;
   }
   interface FastifyInstance {
     db: Db;
@@ -147,6 +152,58 @@ async function limitLookups(app: App, request: FastifyRequest): Promise<void> {
     now,
   );
   if (!member || !address) refuse(429, TOO_MANY_LOOKUPS);
+}
+
+const TOO_MANY_UNKNOWN_IDS =
+  'Terlalu banyak ID tahanan yang tidak ditemukan, silahkan coba lagi nanti';
+
+/** The counted keys of a member's writes naming unknown detainees; none for officers. */
+function unknownIdKeys(request: FastifyRequest) {
+  const { user } = request;
+  if (!request.routeOptions.config.countsUnknownIds || !user || user.polisi) return null;
+  return [`unknown-id:user:${user.id}`, `unknown-id:address:${request.ip}`] as const;
+}
+
+/**
+ * Refuses a member's write naming a detainee once their unknown IDs, or their address's, reach
+ * the limit: whatever the ID, so that the answer no longer tells which IDs exist.
+ */
+async function limitUnknownIds(app: App, request: FastifyRequest): Promise<void> {
+  const keys = unknownIdKeys(request);
+  if (!keys) return;
+  const { perMember, perAddress, windowMinutes } = app.config.unknownIds;
+  const now = app.config.now();
+  const reached = await Promise.all([
+    limitReached(app.db, keys[0], perMember, windowMinutes, now),
+    limitReached(app.db, keys[1], perAddress, windowMinutes, now),
+  ]);
+  if (reached.includes(true)) refuse(429, TOO_MANY_UNKNOWN_IDS);
+}
+
+/**
+ * Counts a member's 404 of a write naming a detainee; the refusal to send, which is the 429
+ * once the count passes a limit (of writes sent at once, no more 404s leave than the limit).
+ */
+async function countedRefusal(
+  app: App,
+  request: FastifyRequest,
+  refusal: Refusal,
+): Promise<Refusal> {
+  const keys = unknownIdKeys(request);
+  if (!keys || refusal.status !== 404) return refusal;
+  const { perMember, perAddress, windowMinutes } = app.config.unknownIds;
+  const now = app.config.now();
+  const member = await countRequest(app.db, keys[0], perMember, windowMinutes, now);
+  const address = await countRequest(app.db, keys[1], perAddress, windowMinutes, now);
+  return member && address ? refusal : new Refusal(429, TOO_MANY_UNKNOWN_IDS);
+}
+
+/** A refusal whose count could not be written: the database's own failure is answered. */
+function uncounted(error: Error): Refusal {
+  console.error(`unknown detainee ID not counted: ${error.message}`);
+  return isDatabaseUnavailable(error)
+    ? new Refusal(503, DATABASE_UNAVAILABLE)
+    : new Refusal(500, 'Terjadi kesalahan pada server');
 }
 
 /** Largest body of a route without photos. */
@@ -360,6 +417,7 @@ export async function buildApp(config: Config): Promise<App> {
     }
   });
   app.addHook('preHandler', (request) => limitLookups(app, request));
+  app.addHook('preHandler', (request) => limitUnknownIds(app, request));
 
   // Photo paths in answers are signed for as long as the receiving session may last.
   app.addHook('preSerialization', async (request, _reply, payload) => {
@@ -383,7 +441,7 @@ export async function buildApp(config: Config): Promise<App> {
     running.answered(request);
   });
 
-  app.setErrorHandler((error: Error & { validation?: unknown }, request, reply) => {
+  app.setErrorHandler(async (error: Error & { validation?: unknown }, request, reply) => {
     if (reply.raw.destroyed) {
       // Nobody is left to answer; an error the client did not cause is still one.
       running.answered(request);
@@ -396,9 +454,10 @@ export async function buildApp(config: Config): Promise<App> {
     }
     const extra = request.routeOptions.config?.refusal;
     if (error instanceof Refusal) {
+      const refusal = await countedRefusal(app, request, error).catch(uncounted);
       return reply
-        .status(error.status)
-        .send(refusalBody(error.message, { ...extra, ...error.extra }));
+        .status(refusal.status)
+        .send(refusalBody(refusal.message, { ...extra, ...refusal.extra }));
     }
     const e = error as { validation?: unknown; code?: string; statusCode?: number };
     if (e.validation) {
