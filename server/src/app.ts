@@ -351,7 +351,7 @@ export async function buildApp(config: Config): Promise<App> {
         allErrors: false,
         allowUnionTypes: true,
         verbose: true,
-        keywords: ['msg'],
+        keywords: ['msg', 'label'],
       },
     },
   }).withTypeProvider<TypeBoxTypeProvider>();

@@ -223,7 +223,7 @@ describe('texts and dates', () => {
     );
 
   it.each([
-    ['a name of blanks', { nama: ' \t ' }, 'Nama tidak boleh kosong'],
+    ['a name of blanks', { nama: ' \t ' }, 'Nama Tahanan tidak boleh kosong'],
     ['a NUL byte', { alamat: 'Jl. Uji\u0000 No. 1' }, 'Data berisi karakter yang tidak diizinkan'],
     [
       'half a surrogate pair',
