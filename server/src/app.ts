@@ -28,7 +28,8 @@ import { setHashThreads } from './lib/hash_workers.js';
 import { Notifier } from './lib/notifier.js';
 import { fcmTransport, PushHub, streamTransport } from './lib/push.js';
 import { databaseBackend, folderBackend, PHOTO_TYPES, PhotoStore } from './lib/photos.js';
-import { countRequest, limitReached } from './lib/rate_limit.js';
+import { countRequest } from './lib/rate_limit.js';
+import { countedRefusal, limitUnknownIds } from './lib/unknown_ids.js';
 import { RunningRequests } from './lib/running_requests.js';
 
 /** Who may call a route: nobody signed in, an officer, a member of the public, or either. */
@@ -152,50 +153,6 @@ async function limitLookups(app: App, request: FastifyRequest): Promise<void> {
     now,
   );
   if (!member || !address) refuse(429, TOO_MANY_LOOKUPS);
-}
-
-const TOO_MANY_UNKNOWN_IDS =
-  'Terlalu banyak ID tahanan yang tidak ditemukan, silahkan coba lagi nanti';
-
-/** The counted keys of a member's writes naming unknown detainees; none for officers. */
-function unknownIdKeys(request: FastifyRequest) {
-  const { user } = request;
-  if (!request.routeOptions.config.countsUnknownIds || !user || user.polisi) return null;
-  return [`unknown-id:user:${user.id}`, `unknown-id:address:${request.ip}`] as const;
-}
-
-/**
- * Refuses a member's write naming a detainee once their unknown IDs, or their address's, reach
- * the limit: whatever the ID, so that the answer no longer tells which IDs exist.
- */
-async function limitUnknownIds(app: App, request: FastifyRequest): Promise<void> {
-  const keys = unknownIdKeys(request);
-  if (!keys) return;
-  const { perMember, perAddress, windowMinutes } = app.config.unknownIds;
-  const now = app.config.now();
-  const reached = await Promise.all([
-    limitReached(app.db, keys[0], perMember, windowMinutes, now),
-    limitReached(app.db, keys[1], perAddress, windowMinutes, now),
-  ]);
-  if (reached.includes(true)) refuse(429, TOO_MANY_UNKNOWN_IDS);
-}
-
-/**
- * Counts a member's 404 of a write naming a detainee; the refusal to send, which is the 429
- * once the count passes a limit (of writes sent at once, no more 404s leave than the limit).
- */
-async function countedRefusal(
-  app: App,
-  request: FastifyRequest,
-  refusal: Refusal,
-): Promise<Refusal> {
-  const keys = unknownIdKeys(request);
-  if (!keys || refusal.status !== 404) return refusal;
-  const { perMember, perAddress, windowMinutes } = app.config.unknownIds;
-  const now = app.config.now();
-  const member = await countRequest(app.db, keys[0], perMember, windowMinutes, now);
-  const address = await countRequest(app.db, keys[1], perAddress, windowMinutes, now);
-  return member && address ? refusal : new Refusal(429, TOO_MANY_UNKNOWN_IDS);
 }
 
 /** A refusal whose count could not be written: the database's own failure is answered. */
@@ -417,7 +374,9 @@ export async function buildApp(config: Config): Promise<App> {
     }
   });
   app.addHook('preHandler', (request) => limitLookups(app, request));
-  app.addHook('preHandler', (request) => limitUnknownIds(app, request));
+  app.addHook('preHandler', (request) =>
+    limitUnknownIds(app.db, config.unknownIds, config.now(), request),
+  );
 
   // Photo paths in answers are signed for as long as the receiving session may last.
   app.addHook('preSerialization', async (request, _reply, payload) => {
@@ -454,7 +413,13 @@ export async function buildApp(config: Config): Promise<App> {
     }
     const extra = request.routeOptions.config?.refusal;
     if (error instanceof Refusal) {
-      const refusal = await countedRefusal(app, request, error).catch(uncounted);
+      const refusal = await countedRefusal(
+        app.db,
+        config.unknownIds,
+        config.now(),
+        request,
+        error,
+      ).catch(uncounted);
       return reply
         .status(refusal.status)
         .send(refusalBody(refusal.message, { ...extra, ...refusal.extra }));
