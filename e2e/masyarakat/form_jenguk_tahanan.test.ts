@@ -16,6 +16,7 @@ const LANGSUNG = 'KUNJUNGAN LANGSUNG';
 const VIDEO_CALL = 'KUNJUNGAN VIDEO CALL';
 const NONAKTIF = 'Mohon maaf polres terkait belum mengaktifkan fitur jenguk langsung';
 const KUOTA_PENUH = 'Kuota penuh, Silahkan pilih tanggal lainnya';
+const TOO_MANY_UNKNOWN = 'Terlalu banyak ID tahanan yang tidak ditemukan, silahkan coba lagi nanti';
 
 /** The public lookup's answer for a detainee of a resort with direct visits. */
 const found = (over: Record<string, unknown> = {}) => ({
@@ -167,6 +168,11 @@ test.describe('visit form', () => {
       'Anda masih memiliki kunjungan yang belum selesai',
     ],
     ['an answer without success or msg', { json: { success: null } }, KUOTA_PENUH],
+    [
+      'too many unknown detainee IDs',
+      { status: 429, json: { error: { msg: TOO_MANY_UNKNOWN }, msg: TOO_MANY_UNKNOWN } },
+      TOO_MANY_UNKNOWN,
+    ],
   ] as const) {
     test(`a refused booking (${name}) shows "${shown}" in red and keeps the form`, async ({
       page,
@@ -186,6 +192,7 @@ test.describe('visit form', () => {
       await expect(loading(page)).toHaveCount(0);
       const form = topPage(page);
       await expect(form.getByText('Form Jenguk Tahanan')).toBeVisible();
+      await expect(form.getByText('Tahanan Tidak Ditemukan')).toHaveCount(0);
       await expect(form.getByLabel('Tanggal Kedatangan')).toHaveValue('29/12/2026');
       await expect(form.getByRole('button', { name: 'Foto diri (selfie)' })).toHaveAttribute(
         'style',

@@ -9,6 +9,7 @@ import { KTP_PHOTO } from './steps';
 
 const ID = '0101261202001';
 const OFF = '0102261203001';
+const TOO_MANY_UNKNOWN = 'Terlalu banyak ID tahanan yang tidak ditemukan, silahkan coba lagi nanti';
 const FEATURE_OFF = 'Mohon maaf polres terkait belum mengaktifkan fitur kirim barang/makanan';
 
 /** Opens the request form from the member's (empty) list. */
@@ -236,6 +237,11 @@ test.describe('delivery request', () => {
       },
       'Anda masih memiliki kiriman yang belum selesai',
     ],
+    [
+      'too many unknown detainee IDs',
+      { status: 429, json: { error: { msg: TOO_MANY_UNKNOWN }, msg: TOO_MANY_UNKNOWN } },
+      TOO_MANY_UNKNOWN,
+    ],
     ['no connection', { abort: true }, 'Gagal terhubung ke server, silahkan coba lagi'],
   ] as [string, MockAnswer, string][]) {
     test(`${name}: its red toast, no overlay, the form kept`, async ({ page, api, openScreen }) => {
@@ -247,6 +253,8 @@ test.describe('delivery request', () => {
       await expect(toast(page)).toHaveClass(/lintara-toast-red/);
       await expect(loading(page)).toHaveCount(0);
       await expect(topPage(page).getByText('Form Kirim Barang/Makanan')).toBeVisible();
+      await expect(topPage(page).getByText('Tahanan Tidak Ditemukan')).toHaveCount(0);
+      await expect(topPage(page).getByText('Rudi Hartono')).toBeVisible();
       await expect(topPage(page).getByLabel('Tanggal Kirim')).toHaveValue('24/12/2026');
       await expect(topPage(page).getByLabel('Deskripsi Barang/Makanan')).toHaveValue('Nasi kotak');
     });

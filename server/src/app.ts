@@ -29,6 +29,7 @@ import { Notifier } from './lib/notifier.js';
 import { fcmTransport, PushHub, streamTransport } from './lib/push.js';
 import { databaseBackend, folderBackend, PHOTO_TYPES, PhotoStore } from './lib/photos.js';
 import { countRequest } from './lib/rate_limit.js';
+import { countedRefusal, limitUnknownIds } from './lib/unknown_ids.js';
 import { RunningRequests } from './lib/running_requests.js';
 
 /** Who may call a route: nobody signed in, an officer, a member of the public, or either. */
@@ -50,6 +51,11 @@ declare module 'fastify' {
     photoBody?: boolean;
     /** The answer reveals a detainee to members of the public: counted per member and address. */
     publicLookup?: boolean;
+    /**
+     * The body names a detainee: a member's 404 of the route (an ID that names nobody) is
+     * counted per member and address, and past either limit every request of it is refused.
+     */
+    countsUnknownIds?: boolean;
   }
   interface FastifyInstance {
     db: Db;
@@ -147,6 +153,14 @@ async function limitLookups(app: App, request: FastifyRequest): Promise<void> {
     now,
   );
   if (!member || !address) refuse(429, TOO_MANY_LOOKUPS);
+}
+
+/** A refusal whose count could not be written: the database's own failure is answered. */
+function uncounted(error: Error): Refusal {
+  console.error(`unknown detainee ID not counted: ${error.message}`);
+  return isDatabaseUnavailable(error)
+    ? new Refusal(503, DATABASE_UNAVAILABLE)
+    : new Refusal(500, 'Terjadi kesalahan pada server');
 }
 
 /** Largest body of a route without photos. */
@@ -294,7 +308,7 @@ export async function buildApp(config: Config): Promise<App> {
         allErrors: false,
         allowUnionTypes: true,
         verbose: true,
-        keywords: ['msg'],
+        keywords: ['msg', 'label'],
       },
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
@@ -360,6 +374,9 @@ export async function buildApp(config: Config): Promise<App> {
     }
   });
   app.addHook('preHandler', (request) => limitLookups(app, request));
+  app.addHook('preHandler', (request) =>
+    limitUnknownIds(app.db, config.unknownIds, config.now(), request),
+  );
 
   // Photo paths in answers are signed for as long as the receiving session may last.
   app.addHook('preSerialization', async (request, _reply, payload) => {
@@ -383,7 +400,7 @@ export async function buildApp(config: Config): Promise<App> {
     running.answered(request);
   });
 
-  app.setErrorHandler((error: Error & { validation?: unknown }, request, reply) => {
+  app.setErrorHandler(async (error: Error & { validation?: unknown }, request, reply) => {
     if (reply.raw.destroyed) {
       // Nobody is left to answer; an error the client did not cause is still one.
       running.answered(request);
@@ -396,9 +413,16 @@ export async function buildApp(config: Config): Promise<App> {
     }
     const extra = request.routeOptions.config?.refusal;
     if (error instanceof Refusal) {
+      const refusal = await countedRefusal(
+        app.db,
+        config.unknownIds,
+        config.now(),
+        request,
+        error,
+      ).catch(uncounted);
       return reply
-        .status(error.status)
-        .send(refusalBody(error.message, { ...extra, ...error.extra }));
+        .status(refusal.status)
+        .send(refusalBody(refusal.message, { ...extra, ...refusal.extra }));
     }
     const e = error as { validation?: unknown; code?: string; statusCode?: number };
     if (e.validation) {

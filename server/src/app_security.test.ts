@@ -1,7 +1,10 @@
 import sharp from 'sharp';
 import { crc32 } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { idOf, insertBody, PNG } from './test/fixtures.js';
+import { localDay } from './lib/clock.js';
+import { currentDeliveryDay, toSlashDate } from './lib/delivery_days.js';
+import { idOf, insertBody, PNG, statusesOf } from './test/fixtures.js';
+import { bookingBody, dayFromToday, newMembers, type Member } from './test/jenguk_fixtures.js';
 import {
   API_TOKEN,
   expectRefusal,
@@ -19,6 +22,7 @@ beforeAll(async () => {
   server = await startTestServer({
     now: () => clock,
     lookups: { perMember: 3, perAddress: 5, windowMinutes: 60 },
+    unknownIds: { perMember: 3, perAddress: 5, windowMinutes: 60 },
   });
   polres = await server.loginOfficer('polres.demo');
 });
@@ -219,7 +223,7 @@ describe('texts and dates', () => {
     );
 
   it.each([
-    ['a name of blanks', { nama: ' \t ' }, 'Nama tidak boleh kosong'],
+    ['a name of blanks', { nama: ' \t ' }, 'Nama Tahanan tidak boleh kosong'],
     ['a NUL byte', { alamat: 'Jl. Uji\u0000 No. 1' }, 'Data berisi karakter yang tidak diizinkan'],
     [
       'half a surrogate pair',
@@ -397,5 +401,98 @@ describe('public lookups', () => {
     } finally {
       clock = new Date();
     }
+  });
+});
+
+describe('members’ writes naming detainees that do not exist', () => {
+  const TOO_MANY = 'Terlalu banyak ID tahanan yang tidak ditemukan, silahkan coba lagi nanti';
+  const unknownId = (n: number) => `0199990101${String(n).padStart(3, '0')}`;
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  /** A day the demo resort takes deliveries (Tuesday or Thursday) that is never past. */
+  const deliveryDay = toSlashDate(currentDeliveryDay(localDay(tomorrow), [2, 4]));
+  let rudi: string;
+
+  beforeAll(async () => {
+    rudi = await idOf(server, 'Rudi Hartono');
+  });
+
+  /** The member's write from a client `address`, as the visit or the delivery form sends it. */
+  function write(kind: 'visit' | 'delivery', member: Member, tahananId: string, address: string) {
+    const [url, body] =
+      kind === 'visit'
+        ? [
+            'jenguk_tahanan/storev2',
+            bookingBody(member, tahananId, dayFromToday(1).text, { online: 0 }),
+          ]
+        : [
+            'delivery/daftar',
+            {
+              user_id: member.id,
+              tahanan_id: tahananId,
+              ket_barang: 'Dua kaos',
+              tanggal: deliveryDay,
+              kategori: 'Barang',
+              oleh: 'Keluarga',
+              foto: PNG,
+            },
+          ];
+    return server.app.inject({
+      method: 'POST',
+      url: `/api/${url}`,
+      payload: body,
+      remoteAddress: address,
+      headers: { t0k3n: API_TOKEN, authorization: `Bearer ${member.token}` },
+    });
+  }
+
+  it('refuses a prober past the member’s limit, then the address’s, whatever the ID', async () => {
+    const [prober, neighbour, elsewhere] = await newMembers(server, 3);
+    const address = '10.9.0.1';
+    for (const [n, kind] of (['visit', 'delivery', 'visit'] as const).entries()) {
+      const res = await write(kind, prober, unknownId(n), address);
+      expectRefusal(res, 404, 'Data tahanan tidak ditemukan');
+    }
+    // Past the limit a known detainee is refused alike: the answer tells nothing.
+    for (const [kind, id] of [
+      ['visit', unknownId(3)],
+      ['visit', rudi],
+      ['delivery', rudi],
+    ] as const) {
+      expectRefusal(await write(kind, prober, id, address), 429, TOO_MANY);
+    }
+    for (const n of [4, 5]) {
+      expect((await write('delivery', neighbour, unknownId(n), address)).statusCode).toBe(404);
+    }
+    expectRefusal(await write('visit', neighbour, rudi, address), 429, TOO_MANY);
+    expect((await write('visit', elsewhere, rudi, '10.9.0.2')).statusCode).toBe(200);
+    clock = new Date(clock.getTime() + 61 * 60_000);
+    try {
+      expect((await write('visit', prober, unknownId(6), address)).statusCode).toBe(404);
+      expect((await write('visit', prober, rudi, address)).statusCode).toBe(200);
+    } finally {
+      clock = new Date();
+    }
+  });
+
+  it('lets no more unknown IDs through than the limit when they are sent at once', async () => {
+    const [prober] = await newMembers(server, 1);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, n) => write('visit', prober, unknownId(20 + n), '10.9.0.3')),
+    );
+    expect(statusesOf(answers)).toEqual([...Array(3).fill(404), ...Array(9).fill(429)]);
+  });
+
+  it('never slows members who book known detainees, however many share an address', async () => {
+    const members = await newMembers(server, 12);
+    const address = '10.9.0.4';
+    const [mistaken] = members;
+    expect((await write('visit', mistaken, unknownId(40), address)).statusCode).toBe(404);
+    const first = await Promise.all(members.map((m) => write('delivery', m, rudi, address)));
+    expect(statusesOf(first)).toEqual(Array(12).fill(200));
+    // The same members again: refused for their open requests, never for the limit.
+    const again = await Promise.all(members.map((m) => write('delivery', m, rudi, address)));
+    expect(statusesOf(again)).toEqual(Array(12).fill(409));
+    const visits = await Promise.all(members.map((m) => write('visit', m, rudi, address)));
+    expect(statusesOf(visits)).toEqual(Array(12).fill(200));
   });
 });

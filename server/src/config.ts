@@ -61,6 +61,11 @@ export interface Config {
   };
   /** Detainee lookups a member, and a client address, may make within `windowMinutes`. */
   lookups: { perMember: number; perAddress: number; windowMinutes: number };
+  /**
+   * Members' writes naming a detainee ID that names nobody, tolerated per member and per client
+   * address within `windowMinutes`; past either every such write is refused.
+   */
+  unknownIds: { perMember: number; perAddress: number; windowMinutes: number };
   /** Longest time to receive a request's headers, and the whole request, in milliseconds. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -167,6 +172,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv, demo: boolean): Config {
       perMember: positive(env, 'LINTARA_LOOKUPS_PER_MEMBER', 30),
       perAddress: positive(env, 'LINTARA_LOOKUPS_PER_ADDRESS', 100),
       windowMinutes: positive(env, 'LINTARA_LOOKUP_WINDOW_MINUTES', 60),
+    },
+    unknownIds: {
+      perMember: positive(env, 'LINTARA_UNKNOWN_IDS_PER_MEMBER', 10),
+      perAddress: positive(env, 'LINTARA_UNKNOWN_IDS_PER_ADDRESS', 50),
+      windowMinutes: positive(env, 'LINTARA_UNKNOWN_ID_WINDOW_MINUTES', 60),
     },
     headersTimeoutMs: positive(env, 'LINTARA_HEADERS_TIMEOUT_MS', 10_000),
     // As long as the client waits for an upload: a photo at 50 kbit/s takes minutes.

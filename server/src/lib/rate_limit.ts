@@ -2,6 +2,15 @@ import type { Db } from '../db/index.js';
 import { lockScope, transaction } from '../db/transaction.js';
 import { minutesAfter, utcMoment } from './clock.js';
 
+interface Count {
+  hits: number;
+  window_start: string;
+}
+
+/** Whether a stored count still belongs to the window it started at `now`. */
+const current = (row: Count | undefined, windowMinutes: number, now: Date): row is Count =>
+  !!row && now.getTime() < minutesAfter(row.window_start, windowMinutes);
+
 /**
  * Counts one request of `key` in a fixed window of `windowMinutes`; answers false once the
  * count passes `limit` (the request is then not served).
@@ -20,11 +29,11 @@ export function countRequest(
       .select(['hits', 'window_start'])
       .where('key', '=', key)
       .executeTakeFirst();
-    const fresh = !row || now.getTime() >= minutesAfter(row.window_start, windowMinutes);
-    if (!fresh && row.hits >= limit) return false;
+    const live = current(row, windowMinutes, now) ? row : undefined;
+    if (live && live.hits >= limit) return false;
     const values = {
-      hits: fresh ? 1 : row.hits + 1,
-      window_start: fresh ? utcMoment(now) : row.window_start,
+      hits: live ? live.hits + 1 : 1,
+      window_start: live ? live.window_start : utcMoment(now),
     };
     await trx
       .insertInto('rate_counts')
@@ -33,4 +42,20 @@ export function countRequest(
       .execute();
     return true;
   });
+}
+
+/** Whether `key` has used its `limit` up in the current window; counts nothing. */
+export async function limitReached(
+  db: Db,
+  key: string,
+  limit: number,
+  windowMinutes: number,
+  now: Date,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('rate_counts')
+    .select(['hits', 'window_start'])
+    .where('key', '=', key)
+    .executeTakeFirst();
+  return current(row, windowMinutes, now) && row.hits >= limit;
 }

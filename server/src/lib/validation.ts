@@ -4,7 +4,14 @@ interface AjvError {
   instancePath: string;
   params: Record<string, unknown>;
   /** The failing schema (Ajv's `verbose`); its `msg` replaces the generated message. */
-  parentSchema?: { msg?: unknown; pattern?: unknown };
+  parentSchema?: FailingSchema & { properties?: Record<string, FailingSchema | undefined> };
+}
+
+interface FailingSchema {
+  msg?: unknown;
+  pattern?: unknown;
+  /** The member's name as its form labels it (see `labelled`). */
+  label?: unknown;
 }
 
 /** Members named as the forms label them; others keep their JSON name in quotes. */
@@ -28,6 +35,10 @@ const fieldLabels: Record<string, string> = {
   tgl_keluar: 'Tanggal Keluar',
   no_hp: 'Nomor HP',
   keterangan: 'Keterangan',
+  petugas_mengeluarkan: 'Petugas Mengeluarkan',
+  petugas_mengembalikan: 'Petugas Mengembalikan',
+  petugas_menerima: 'Petugas Menerima',
+  tindakan_medis: 'Tindakan Medis',
   username: 'Username',
   password: 'Password',
   password_lama: 'Password Lama',
@@ -63,6 +74,13 @@ function describeType(type: unknown): string {
 const label = (field: string) =>
   field ? field[0].toUpperCase() + field.slice(1).replaceAll('_', ' ') : 'Data';
 
+/** The label the failing member's own schema gives it; a missing member's is in its object's. */
+function ownLabel(error: AjvError, field: string): string | undefined {
+  const schema =
+    error.keyword === 'required' ? error.parentSchema?.properties?.[field] : error.parentSchema;
+  return typeof schema?.label === 'string' ? schema.label : undefined;
+}
+
 /** An Indonesian message for the first schema violation of a request. */
 export function validationMessage(error: { validation?: unknown }): string {
   const first = (error.validation as AjvError[] | undefined)?.[0];
@@ -70,7 +88,8 @@ export function validationMessage(error: { validation?: unknown }): string {
   if (typeof first.parentSchema?.msg === 'string') return first.parentSchema.msg;
   const path = first.instancePath.replace(/^\//, '').replaceAll('/', '.');
   const field = first.keyword === 'required' ? String(first.params.missingProperty) : path;
-  const name = fieldLabels[field] ?? (field ? `"${field}"` : 'Data');
+  const labelled = ownLabel(first, field) ?? fieldLabels[field];
+  const name = labelled ?? (field ? `"${field}"` : 'Data');
   switch (first.keyword) {
     case 'required':
       return `${name} wajib diisi`;
@@ -82,7 +101,7 @@ export function validationMessage(error: { validation?: unknown }): string {
       return `${name} terlalu panjang (maksimal ${String(first.params.limit)} karakter)`;
     case 'pattern': {
       if (first.params.pattern === NOT_BLANK) {
-        return `${fieldLabels[field] ?? label(field)} tidak boleh kosong`;
+        return `${labelled ?? label(field)} tidak boleh kosong`;
       }
       const rule = digitsRule(first.parentSchema?.pattern);
       return rule ? `${name} ${rule}` : `${name} tidak sesuai format`;

@@ -71,7 +71,10 @@ export default function deliveryRoutes(app: App) {
 
   app.post(
     '/api/delivery/daftar',
-    { config: { apiToken: true, auth: 'public' }, schema: { body: DaftarBody } },
+    {
+      config: { apiToken: true, auth: 'public', countsUnknownIds: true },
+      schema: { body: DaftarBody },
+    },
     async (request) => {
       const b = request.body;
       const userId = ownId(request, b.user_id);

@@ -12,7 +12,10 @@ export default function jengukBookingRoutes(app: App) {
 
   app.post(
     '/api/jenguk_tahanan/storev2',
-    { config: { apiToken: true, auth: 'public' }, schema: { body: StoreBody } },
+    {
+      config: { apiToken: true, auth: 'public', countsUnknownIds: true },
+      schema: { body: StoreBody },
+    },
     async (request) => {
       const body = request.body;
       const user = currentUser(request);

@@ -172,7 +172,7 @@ describe('berobat_tahanan and bon_tahanan', () => {
 
   it.each([
     ['berobat', 'an empty complaint', { keterangan: '' }, 'Keterangan tidak boleh kosong'],
-    ['berobat', 'a missing place', { lokasi: undefined }, '"lokasi" wajib diisi'],
+    ['berobat', 'a missing place', { lokasi: undefined }, 'Lokasi Berobat wajib diisi'],
     [
       'berobat',
       'a day that does not exist',
@@ -202,7 +202,7 @@ describe('berobat_tahanan and bon_tahanan', () => {
       'berobat',
       'a numeric officer',
       { petugas_meminta: 12 },
-      '"petugas_meminta" harus berupa teks',
+      'Petugas Meminta/Penyidik harus berupa teks',
     ],
     ['bon', 'a null time', { jam_masuk: null }, '"jam_masuk" harus berupa teks'],
     ['bon', 'a time without seconds', { jam_masuk: '07:05' }, '"jam_masuk" tidak sesuai format'],
@@ -222,9 +222,46 @@ describe('berobat_tahanan and bon_tahanan', () => {
       'bon',
       'an officer name that is too long',
       { petugas_meminta: 'x'.repeat(101) },
-      '"petugas_meminta" terlalu panjang (maksimal 100 karakter)',
+      'Petugas yang Bon terlalu panjang (maksimal 100 karakter)',
     ],
     ['bon', 'a wrong detainee ID', { tahanan_id: '123' }, '"tahanan_id" tidak sesuai format'],
+    // The requesting officer, as each form labels it.
+    [
+      'berobat',
+      'a blank requesting officer',
+      { petugas_meminta: '  ' },
+      'Petugas Meminta/Penyidik tidak boleh kosong',
+    ],
+    [
+      'berobat',
+      'no requesting officer',
+      { petugas_meminta: undefined },
+      'Petugas Meminta/Penyidik wajib diisi',
+    ],
+    [
+      'bon',
+      'no requesting officer',
+      { petugas_meminta: undefined },
+      'Petugas yang Bon wajib diisi',
+    ],
+    [
+      'bon',
+      'a numeric requesting officer',
+      { petugas_meminta: 7 },
+      'Petugas yang Bon harus berupa teks',
+    ],
+    [
+      'berobat',
+      'a blank releasing officer',
+      { petugas_mengeluarkan: ' ' },
+      'Petugas Mengeluarkan tidak boleh kosong',
+    ],
+    [
+      'bon',
+      'a releasing officer name that is too long',
+      { petugas_mengeluarkan: 'x'.repeat(101) },
+      'Petugas Mengeluarkan terlalu panjang (maksimal 100 karakter)',
+    ],
   ] as const)('%s refuses a start with %s and writes nothing', async (kind, _name, over, msg) => {
     const tahanan = await newTahanan(server, polres, `${KINDS[kind].nama} Salah`);
     expectRefusal(await start(kind, tahanan, over), 400, msg);
@@ -244,7 +281,7 @@ describe('berobat_tahanan and bon_tahanan', () => {
       'an empty treatment',
       () => ({ tindakan_medis: '' }),
       400,
-      '"tindakan_medis" tidak boleh kosong',
+      'Tindakan Medis tidak boleh kosong',
     ],
     [
       'berobat',
@@ -290,6 +327,20 @@ describe('berobat_tahanan and bon_tahanan', () => {
       'Waktu kembali tidak boleh sebelum waktu keluar',
     ],
     ['bon', 'an unknown hand-over', () => ({ id: 2 ** 31 - 1 }), 404, 'Data bon tidak ditemukan'],
+    [
+      'berobat',
+      'no receiving officer',
+      () => ({ petugas_menerima: undefined }),
+      400,
+      'Petugas Menerima wajib diisi',
+    ],
+    [
+      'bon',
+      'a numeric returning officer',
+      () => ({ petugas_mengembalikan: 5 }),
+      400,
+      'Petugas Mengembalikan harus berupa teks',
+    ],
   ] as const)(
     '%s refuses a return with %s and keeps the record open',
     async (kind, _name, over, status, msg) => {

@@ -174,8 +174,8 @@ describe('tahanan/insert', () => {
       403,
       'Data satuan lain tidak dapat diakses',
     ],
-    ['a missing name', { nama: undefined }, 'polres', 400, 'Nama wajib diisi'],
-    ['an empty name', { nama: '' }, 'polres', 400, 'Nama tidak boleh kosong'],
+    ['a missing name', { nama: undefined }, 'polres', 400, 'Nama Tahanan wajib diisi'],
+    ['an empty name', { nama: '' }, 'polres', 400, 'Nama Tahanan tidak boleh kosong'],
     [
       'an age sent as a number',
       { umur_tahanan: 36 },

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { dateStr, digitParam, idLike, requiredStr, str, TahananId } from './common.js';
+import { dateStr, digitParam, idLike, labelled, requiredStr, str, TahananId } from './common.js';
 
 /** A time of day HH:MM:SS, each part with two digits. */
 export const JAM = '([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9]';
@@ -11,8 +11,8 @@ export const recordId = Type.Integer({ minimum: 1, maximum: 2 ** 31 - 1 });
 export const BerobatBody = Type.Object({
   tahanan_id: TahananId,
   keterangan: requiredStr(1000),
-  lokasi: requiredStr(255),
-  petugas_meminta: requiredStr(100),
+  lokasi: labelled('Lokasi Berobat', requiredStr(255)),
+  petugas_meminta: labelled('Petugas Meminta/Penyidik', requiredStr(100)),
   petugas_mengeluarkan: requiredStr(100),
   tanggal_masuk: dateStr,
   jam_masuk: jamStr,

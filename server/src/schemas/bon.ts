@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { dateStr, nullable, str, TahananId } from './common.js';
+import { dateStr, labelled, nullable, str, TahananId } from './common.js';
 import { JAM, recordId } from './berobat.js';
 
 /** A time HH:MM:SS, or the empty text when none was picked. */
@@ -8,7 +8,7 @@ const jamOrEmpty = Type.String({ pattern: `^(${JAM})?$` });
 export const BonBody = Type.Object({
   tahanan_id: TahananId,
   keterangan: str(1000),
-  petugas_meminta: str(100),
+  petugas_meminta: labelled('Petugas yang Bon', str(100)),
   petugas_mengeluarkan: str(100),
   tanggal_masuk: nullable(dateStr),
   jam_masuk: jamOrEmpty,

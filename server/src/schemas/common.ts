@@ -3,13 +3,17 @@ import { refuse } from '../lib/errors.js';
 
 /**
  * Builders of the request schemas. Fastify validates against them; the handlers' types are
- * derived from them. `msg` replaces the generated message of a failed check.
+ * derived from them. `msg` replaces the generated message of a failed check; `label` (see
+ * `labelled`) names the member in it.
  */
 export const str = (maxLength = 255) => Type.String({ maxLength });
 /** A text that holds more than blanks. */
 export const NOT_BLANK = '\\S';
 export const requiredStr = (maxLength = 255) =>
   Type.String({ minLength: 1, maxLength, pattern: NOT_BLANK });
+
+/** `schema` named `label` in its refusals, for a member a form labels its own way. */
+export const labelled = <T extends TSchema>(label: string, schema: T): T => ({ ...schema, label });
 
 /** A value or null, as one `type` list (so the message names both). */
 export const nullable = <T extends TSchema & { type: string }>(schema: T) =>
