@@ -19,6 +19,8 @@ interface FailureCase {
   shown: string;
   /** What it must not show after a failed first load. */
   notShown: string;
+  /** The placeholder of its empty list, shown only once an answer came. */
+  placeholder?: string;
 }
 
 const memberMenu = async (page: Page) => {
@@ -39,6 +41,7 @@ const CASES: FailureCase[] = [
     open: async (page, api) => (await bukaDasbor(page, api)).click(),
     shown: tahanan().nama,
     notShown: 'Tahanan Tidak Ada',
+    placeholder: 'Tahanan Tidak Ada',
   },
   {
     name: "the visit menu's gates",
@@ -77,6 +80,7 @@ const CASES: FailureCase[] = [
     open: (page, api) => bukaPintu(page, api, 'SPJHAN', `Perpanjangan Tahanan ${tahanan().id}`),
     shown: 'B/77/XII',
     notShown: '- Tidak ada data -',
+    placeholder: '- Tidak ada data -',
   },
   {
     name: "the add form's sectors",
@@ -94,6 +98,7 @@ const CASES: FailureCase[] = [
     },
     shown: 'POLSEK SUKAMAJU',
     notShown: 'Tidak ada data',
+    placeholder: 'Tidak ada data',
   },
 ];
 
@@ -114,6 +119,24 @@ for (const c of CASES) {
     await failure.getByRole('button', { name: 'COBA LAGI' }).click();
     await expect(topPage(page).getByText(c.shown).first()).toBeVisible();
     await expect(failure).toHaveCount(0);
+    expect(api.unhandled).toEqual([]);
+  });
+}
+
+for (const c of CASES) {
+  const { placeholder } = c;
+  if (!placeholder) continue;
+  test(`${c.name} says it is empty only once its first answer came`, async ({ page, api }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    c.answer(api, () => () => ({ delay: held, json: [] }));
+    await c.open(page, api);
+    await expect(loading(page)).not.toHaveCount(0);
+    await expect(topPage(page).getByText(placeholder, { exact: true })).toHaveCount(0);
+
+    release();
+    await expect(topPage(page).getByText(placeholder, { exact: true })).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
     expect(api.unhandled).toEqual([]);
   });
 }

@@ -102,7 +102,7 @@ export async function ask<T>(
  * resolves what to show, or undefined to keep what is shown. `reload` loads again. `failed` is
  * true while nothing has loaded yet and the last try brought nothing (the screen then offers
  * "COBA LAGI" with `reload` instead of an empty screen). `loading` is true while a load runs,
- * the first one or a later one.
+ * the first one (from the first render on) or a later one.
  */
 export function useLoad<T>(
   load: (page: PageHandle) => Promise<T | undefined>,
@@ -134,7 +134,7 @@ export function useLoad<T>(
   useEffect(() => {
     void reload();
   }, [reload]);
-  return { data, reload, failed: state === 'failed', loading: running > 0 };
+  return { data, reload, failed: state === 'failed', loading: running > 0 || state === 'loading' };
 }
 
 // Judges of the recurring answer shapes.

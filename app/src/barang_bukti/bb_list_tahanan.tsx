@@ -4,9 +4,9 @@ import { usePage } from '../navigation/navigator';
 import { goToPage } from '../navigation/page_controller';
 import { DetailBBListTahanan, TambahBarangBukti } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
-import { GagalMuat } from '../widgets/gagal_muat';
 import { Helper } from '../widgets/helper';
 import { konfirmasiHapus } from '../widgets/konfirmasi_hapus';
+import { LoadedList } from '../widgets/loaded_list';
 import { TambahFab } from '../widgets/tambah_fab';
 import { bbTahanan } from './barang_bukti_api';
 import type { BarangBukti } from './barang_bukti_record';
@@ -17,45 +17,39 @@ import './barang_bukti.css';
 /** A detainee's evidence, with entry and deletion. */
 export default function BBListTahanan({ id, tahanan }: { id: string; tahanan: TahananBB }) {
   const page = usePage();
-  const {
-    data: list,
-    failed,
-    reload: getBB,
-  } = useLoad<BarangBukti[]>(
+  const load = useLoad<BarangBukti[]>(
     (page) => ask(page, () => bbTahanan(id), { accept: isList<BarangBukti>() }),
     [],
   );
 
   const hapus = async (bb: BarangBukti) => {
     if (!(await konfirmasiHapus())) return;
-    await Helper.isDeleteConfirm(page, () => void getBB(), String(bb.id), 'bb');
+    await Helper.isDeleteConfirm(page, () => void load.reload(), String(bb.id), 'bb');
   };
 
   const goToSecondScreen = async () => {
     await goToPage(page, TambahBarangBukti, { tahanan }, { fullScreenDialog: true });
-    if (page.isOpen()) void getBB();
+    if (page.isOpen()) void load.reload();
   };
 
   return (
     <IonPage>
       <TitleBar title={`BB Tahanan ${id}`} />
       <IonContent>
-        {failed && (
-          <GagalMuat
-            message="Daftar barang bukti tidak dapat dimuat."
-            onRetry={() => void getBB()}
-          />
-        )}
-        <div className="bb-list">
-          {list.map((bb) => (
-            <BBCard
-              key={String(bb.id)}
-              bb={bb}
-              onOpen={() => void goToPage(page, DetailBBListTahanan, { bb })}
-              onHapus={() => void hapus(bb)}
-            />
-          ))}
-        </div>
+        <LoadedList load={load} failure="Daftar barang bukti tidak dapat dimuat.">
+          {(list) => (
+            <div className="bb-list">
+              {list.map((bb) => (
+                <BBCard
+                  key={String(bb.id)}
+                  bb={bb}
+                  onOpen={() => void goToPage(page, DetailBBListTahanan, { bb })}
+                  onHapus={() => void hapus(bb)}
+                />
+              ))}
+            </div>
+          )}
+        </LoadedList>
         <TambahFab label="Tambah Barang Bukti" onClick={() => void goToSecondScreen()} />
       </IonContent>
     </IonPage>

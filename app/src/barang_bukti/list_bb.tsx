@@ -5,8 +5,8 @@ import { goToPage } from '../navigation/page_controller';
 import { DetailBBListTahanan } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { readUser } from '../store/shared_pref';
-import { GagalMuat } from '../widgets/gagal_muat';
 import { Helper } from '../widgets/helper';
+import { LoadedList } from '../widgets/loaded_list';
 import { listJajaran } from './barang_bukti_api';
 import type { BarangBukti } from './barang_bukti_record';
 import { BBCard } from './bb_card';
@@ -14,11 +14,7 @@ import { BBCard } from './bb_card';
 /** The unit's evidence of one category. */
 export default function ListBB({ title, kategori }: { title: string; kategori: number }) {
   const page = usePage();
-  const {
-    data: list,
-    failed,
-    reload,
-  } = useLoad<BarangBukti[]>(async (page) => {
+  const load = useLoad<BarangBukti[]>(async (page) => {
     const user = await readUser();
     const outcome = await request(page, () => listJajaran(user?.polisi ?? null, kategori), {
       accept: isList<BarangBukti>(),
@@ -32,23 +28,22 @@ export default function ListBB({ title, kategori }: { title: string; kategori: n
     <IonPage>
       <TitleBar title={`Daftar ${title}`} />
       <IonContent>
-        {failed ? (
-          <GagalMuat
-            message="Daftar barang bukti tidak dapat dimuat."
-            onRetry={() => void reload()}
-          />
-        ) : list.length === 0 ? (
-          Helper.noDataV2()
-        ) : (
-          list.map((bb) => (
-            <BBCard
-              key={String(bb.id)}
-              bb={bb}
-              namaTahanan
-              onOpen={() => void goToPage(page, DetailBBListTahanan, { bb })}
-            />
-          ))
-        )}
+        <LoadedList
+          load={load}
+          failure="Daftar barang bukti tidak dapat dimuat."
+          empty={Helper.noDataV2()}
+        >
+          {(list) =>
+            list.map((bb) => (
+              <BBCard
+                key={String(bb.id)}
+                bb={bb}
+                namaTahanan
+                onOpen={() => void goToPage(page, DetailBBListTahanan, { bb })}
+              />
+            ))
+          }
+        </LoadedList>
       </IonContent>
     </IonPage>
   );

@@ -8,8 +8,8 @@ import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
 import { settings } from '../settings';
 import { storedPolisi } from '../store/polisi';
-import { GagalMuat } from '../widgets/gagal_muat';
 import { Helper } from '../widgets/helper';
+import { LoadedList } from '../widgets/loaded_list';
 import { TambahFab } from '../widgets/tambah_fab';
 import { daftarKejadian } from './custody_log_api';
 import { JENIS, jenisLabel, labelCount, subjekKejadian, waktu } from './kejadian_rules';
@@ -49,7 +49,7 @@ export default function LaporanKejadian({ id }: { id?: string }) {
     const subjek = subjekKejadian(id, id ? null : await storedPolisi(), settings.poldaId);
     return ask(p, () => daftarKejadian(subjek), { accept: isList<Kejadian>() });
   };
-  const { data: list, reload, loading, failed } = useLoad<Kejadian[] | null>(getKejadian, null);
+  const load = useLoad<Kejadian[]>(getKejadian, []);
 
   const goToScreen = (tahananId: string) =>
     openThenReload(
@@ -59,7 +59,7 @@ export default function LaporanKejadian({ id }: { id?: string }) {
       (success) => {
         const msg = messageOf(success);
         if (msg) showToast(msg, 'green');
-        void reload();
+        void load.reload();
       },
       { fullScreenDialog: true },
     );
@@ -68,31 +68,35 @@ export default function LaporanKejadian({ id }: { id?: string }) {
     <IonPage>
       <TitleBar title="Laporan Kejadian" />
       <IonContent>
-        {failed && (
-          <GagalMuat message="Laporan kejadian tidak dapat dimuat." onRetry={() => void reload()} />
-        )}
-        {list?.length === 0 && !loading && (
-          <>
-            {statistikContainer(list)}
-            {Helper.noData()}
-          </>
-        )}
-        <div className="log-list">
-          {list?.map((k, i) => (
-            <LogCard
-              key={i}
-              foto={k.tahanan?.foto}
-              chip={jenisLabel(k.jenis)}
-              lines={
-                <>
-                  <Line label="Nama Tahanan" value={k.tahanan?.nama} />
-                  <Line label="Waktu" value={waktu(k.tgl, k.jam)} />
-                </>
-              }
-              keterangan={k.keterangan}
-            />
-          ))}
-        </div>
+        <LoadedList
+          load={load}
+          failure="Laporan kejadian tidak dapat dimuat."
+          empty={
+            <>
+              {statistikContainer(load.data)}
+              {Helper.noData()}
+            </>
+          }
+        >
+          {(list) => (
+            <div className="log-list">
+              {list.map((k, i) => (
+                <LogCard
+                  key={i}
+                  foto={k.tahanan?.foto}
+                  chip={jenisLabel(k.jenis)}
+                  lines={
+                    <>
+                      <Line label="Nama Tahanan" value={k.tahanan?.nama} />
+                      <Line label="Waktu" value={waktu(k.tgl, k.jam)} />
+                    </>
+                  }
+                  keterangan={k.keterangan}
+                />
+              ))}
+            </div>
+          )}
+        </LoadedList>
         {id && <TambahFab label="Tambah Laporan" onClick={() => void goToScreen(id)} />}
       </IonContent>
     </IonPage>

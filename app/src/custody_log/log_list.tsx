@@ -14,9 +14,9 @@ import {
 import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
 import { storedPolisi } from '../store/polisi';
-import { GagalMuat } from '../widgets/gagal_muat';
 import { Helper } from '../widgets/helper';
 import { konfirmasiHapus } from '../widgets/konfirmasi_hapus';
+import { LoadedList } from '../widgets/loaded_list';
 import { TambahFab } from '../widgets/tambah_fab';
 import { logDaftar } from './custody_log_api';
 import { LOG_KINDS, type LogKind, type LogName } from './log_kinds';
@@ -54,7 +54,8 @@ function LogList({ kind, jajaran = false }: LogListProps & { kind: LogKind }) {
         accept: isList<LogEntry>(),
       }),
     );
-  const { data: entries, reload, loading, failed } = useLoad<LogEntry[] | null>(getData, null);
+  const load = useLoad<LogEntry[]>(getData, []);
+  const { reload } = load;
 
   const goToScreen = () =>
     openThenReload(
@@ -86,33 +87,34 @@ function LogList({ kind, jajaran = false }: LogListProps & { kind: LogKind }) {
     <IonPage>
       <TitleBar title={kind.title} end={jajaran ? undefined : history} />
       <IonContent>
-        {failed && (
-          <GagalMuat
-            message={`Daftar ${kind.title} tidak dapat dimuat.`}
-            onRetry={() => void reload()}
-          />
-        )}
-        {entries?.length === 0 && !loading && Helper.noData()}
-        <div className="log-list">
-          {entries?.map((e) => (
-            <LogCard
-              key={String(e.id)}
-              foto={e.foto}
-              noImage={kind.noImage}
-              viewer
-              chip={String(e.jajaran ?? '')}
-              lines={
-                <>
-                  <Line label="Nama Petugas" value={e.nama_petugas} />
-                  <Line label={kind.second.label} value={e[kind.second.key]} />
-                  <Line label="Waktu" value={e.created_at} />
-                </>
-              }
-              keterangan={e.keterangan}
-              onDelete={jajaran ? () => void hapus(e) : undefined}
-            />
-          ))}
-        </div>
+        <LoadedList
+          load={load}
+          failure={`Daftar ${kind.title} tidak dapat dimuat.`}
+          empty={Helper.noData()}
+        >
+          {(entries) => (
+            <div className="log-list">
+              {entries.map((e) => (
+                <LogCard
+                  key={String(e.id)}
+                  foto={e.foto}
+                  noImage={kind.noImage}
+                  viewer
+                  chip={String(e.jajaran ?? '')}
+                  lines={
+                    <>
+                      <Line label="Nama Petugas" value={e.nama_petugas} />
+                      <Line label={kind.second.label} value={e[kind.second.key]} />
+                      <Line label="Waktu" value={e.created_at} />
+                    </>
+                  }
+                  keterangan={e.keterangan}
+                  onDelete={jajaran ? () => void hapus(e) : undefined}
+                />
+              ))}
+            </div>
+          )}
+        </LoadedList>
         <TambahFab label="Tambah" onClick={() => void goToScreen()} />
       </IonContent>
     </IonPage>

@@ -14,7 +14,7 @@ import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
 import { internationalPhone, openwhatsapp } from '../platform/global_controller';
 import { readUser, SharedPref, type UserRecord } from '../store/shared_pref';
-import { GagalMuat } from '../widgets/gagal_muat';
+import { LoadedList } from '../widgets/loaded_list';
 import { capturePhoto } from '../widgets/photo_capture';
 import { StoredPhoto } from '../widgets/stored_photo';
 import { Badge, Pair, TahananPart } from './jenguk_card';
@@ -95,8 +95,7 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
   const [darurat, setDarurat] = useState(0);
   const [visits, setVisits] = useState<JengukRecord[]>([]);
   // Until a list has come, a failed load shows "COBA LAGI" rather than an empty list.
-  const [failed, setFailed] = useState(false);
-  const loaded = useRef(false);
+  const [loaded, setLoaded] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [search, setSearch] = useState('');
   const [changing, setChanging] = useState<ReadonlySet<string>>(new Set());
   const [dialOpen, setDialOpen] = useState(false);
@@ -108,11 +107,8 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
       accept: isList<JengukRecord>(),
     });
     if (!page.isOpen()) return;
-    if (list) {
-      loaded.current = true;
-      setVisits(list);
-    }
-    setFailed(!loaded.current);
+    if (list) setVisits(list);
+    setLoaded((s) => (list || s === 'loaded' ? 'loaded' : 'failed'));
   }, [page, direct]);
 
   useEffect(() => {
@@ -212,24 +208,30 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
         />
       </form>
       <IonContent>
-        {failed && (
-          <GagalMuat
-            message="Daftar kunjungan tidak dapat dimuat."
-            onRetry={() => void getTahanan()}
-          />
-        )}
-        <div className="jenguk-list">
-          {shown.map((visit) => (
-            <JengukCard
-              key={String(visit.id)}
-              visit={visit}
-              direct={direct}
-              darurat={darurat}
-              changing={changing.has(String(visit.id))}
-              onBadge={() => void changeStatusJenguk(visit)}
-            />
-          ))}
-        </div>
+        <LoadedList
+          load={{
+            data: shown,
+            failed: loaded === 'failed',
+            loading: loaded === 'loading',
+            reload: getTahanan,
+          }}
+          failure="Daftar kunjungan tidak dapat dimuat."
+        >
+          {(shown) => (
+            <div className="jenguk-list">
+              {shown.map((visit) => (
+                <JengukCard
+                  key={String(visit.id)}
+                  visit={visit}
+                  direct={direct}
+                  darurat={darurat}
+                  changing={changing.has(String(visit.id))}
+                  onBadge={() => void changeStatusJenguk(visit)}
+                />
+              ))}
+            </div>
+          )}
+        </LoadedList>
         {dialOpen && (
           <div className="jenguk-dim" data-testid="redup" onClick={() => setDialOpen(false)} />
         )}

@@ -7,7 +7,7 @@ import { ask, isList, useLoad } from '../api/runner';
 import { internationalPhone, openwhatsapp } from '../platform/global_controller';
 import type { PageHandle } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
-import { GagalMuat } from '../widgets/gagal_muat';
+import { LoadedList } from '../widgets/loaded_list';
 import { callCenter } from './masyarakat_api';
 import './call_center.css';
 
@@ -41,9 +41,9 @@ function _launchWhatsapp(number: string): void {
 /** Police offices to reach over WhatsApp, with a search by name. */
 export default function CallCenter() {
   const [text, setText] = useState('');
-  const { data: all, failed, reload } = useLoad<Kantor[]>(getListCallCenter, []);
+  const load = useLoad<Kantor[]>(getListCallCenter, []);
 
-  const shown = cariKantor(all, text);
+  const shown = cariKantor(load.data, text);
 
   return (
     <IonPage>
@@ -57,35 +57,36 @@ export default function CallCenter() {
           onIonInput={(e) => setText(String(e.detail.value ?? ''))}
           onIonClear={() => setText('')}
         />
-        <IonList className="call-center-list">
-          {shown.map((kantor, i) => {
-            const nomor = kantor.no_telpon?.trim() || null;
-            return (
-              <IonItem
-                key={`${i}-${kantor.nama}`}
-                className={nomor === null ? 'call-center-none' : ''}
-                button={nomor !== null}
-                detail={false}
-                aria-disabled={nomor === null}
-                onClick={nomor === null ? undefined : () => _launchWhatsapp(nomor)}
-              >
-                <span
-                  className="call-center-icon"
-                  slot="start"
-                  style={{ maskImage: 'url(assets/icons/police_station.png)' }}
-                  aria-hidden
-                />
-                <IonLabel className="call-center-nama">{kantor.nama}</IonLabel>
-              </IonItem>
-            );
-          })}
-        </IonList>
-        {failed && (
-          <GagalMuat
-            message="Daftar call center tidak dapat dimuat."
-            onRetry={() => void reload()}
-          />
-        )}
+        <LoadedList
+          load={{ ...load, data: shown }}
+          failure="Daftar call center tidak dapat dimuat."
+        >
+          {(shown) => (
+            <IonList className="call-center-list">
+              {shown.map((kantor, i) => {
+                const nomor = kantor.no_telpon?.trim() || null;
+                return (
+                  <IonItem
+                    key={`${i}-${kantor.nama}`}
+                    className={nomor === null ? 'call-center-none' : ''}
+                    button={nomor !== null}
+                    detail={false}
+                    aria-disabled={nomor === null}
+                    onClick={nomor === null ? undefined : () => _launchWhatsapp(nomor)}
+                  >
+                    <span
+                      className="call-center-icon"
+                      slot="start"
+                      style={{ maskImage: 'url(assets/icons/police_station.png)' }}
+                      aria-hidden
+                    />
+                    <IonLabel className="call-center-nama">{kantor.nama}</IonLabel>
+                  </IonItem>
+                );
+              })}
+            </IonList>
+          )}
+        </LoadedList>
       </IonContent>
     </IonPage>
   );

@@ -4,7 +4,7 @@ import { IonLabel, IonList } from '../widgets/ionic/layout';
 import { ask, isList, useLoad } from '../api/runner';
 import { usePage } from '../navigation/navigator';
 import { TitleBar } from '../navigation/title_bar';
-import { GagalMuat } from '../widgets/gagal_muat';
+import { LoadedList } from '../widgets/loaded_list';
 import { storedPolisi } from '../store/polisi';
 import { polsekOf } from './tahanan_api';
 import type { Polsek } from './tahanan_record';
@@ -13,11 +13,7 @@ import './tahanan.css';
 /** The sectors of the officer's resort; closes with the tapped one. */
 export default function CariPolsek() {
   const page = usePage<Polsek>();
-  const {
-    data: list,
-    failed,
-    reload,
-  } = useLoad<Polsek[]>(
+  const load = useLoad<Polsek[]>(
     (page) =>
       ask(page, async () => polsekOf((await storedPolisi())?.polres_id), {
         accept: isList<Polsek>(),
@@ -29,19 +25,21 @@ export default function CariPolsek() {
     <IonPage>
       <TitleBar title="Pencarian Polsek" />
       <IonContent>
-        {failed ? (
-          <GagalMuat message="Daftar polsek tidak dapat dimuat." onRetry={() => void reload()} />
-        ) : list.length === 0 ? (
-          <div className="tahanan-empty">Tidak ada data</div>
-        ) : (
-          <IonList>
-            {list.map((p) => (
-              <IonItem key={String(p.id)} button detail={false} onClick={() => page.close(p)}>
-                <IonLabel>{p.nama}</IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        )}
+        <LoadedList
+          load={load}
+          failure="Daftar polsek tidak dapat dimuat."
+          empty={<div className="tahanan-empty">Tidak ada data</div>}
+        >
+          {(list) => (
+            <IonList>
+              {list.map((p) => (
+                <IonItem key={String(p.id)} button detail={false} onClick={() => page.close(p)}>
+                  <IonLabel>{p.nama}</IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          )}
+        </LoadedList>
       </IonContent>
     </IonPage>
   );

@@ -8,8 +8,8 @@ import { openThenReload } from '../navigation/page_controller';
 import { FormPerpanjanganTahanan } from '../navigation/screens';
 import { TitleBar } from '../navigation/title_bar';
 import { showToast } from '../overlay/overlay_store';
-import { GagalMuat } from '../widgets/gagal_muat';
 import { Helper } from '../widgets/helper';
+import { LoadedList } from '../widgets/loaded_list';
 import { TambahFab } from '../widgets/tambah_fab';
 import { LabelValue } from './label_value';
 import { daftarPerpanjangan } from './tahanan_api';
@@ -24,11 +24,7 @@ interface Perpanjangan {
 /** A detainee's detention extensions. */
 export default function ListPerpanjanganTahanan({ id }: { id: string }) {
   const page = usePage();
-  const {
-    data: list,
-    reload: getData,
-    failed,
-  } = useLoad<Perpanjangan[]>(
+  const load = useLoad<Perpanjangan[]>(
     (page) =>
       ask(page, () => daftarPerpanjangan(id), {
         overlay: 'across',
@@ -44,7 +40,7 @@ export default function ListPerpanjanganTahanan({ id }: { id: string }) {
       { id },
       (value) => {
         showToast(messageOf(value) ?? '', 'green');
-        void getData();
+        void load.reload();
       },
       { fullScreenDialog: true },
     );
@@ -53,22 +49,21 @@ export default function ListPerpanjanganTahanan({ id }: { id: string }) {
     <IonPage>
       <TitleBar title={`Perpanjangan Tahanan ${id}`} />
       <IonContent>
-        {failed ? (
-          <GagalMuat
-            message="Daftar perpanjangan tidak dapat dimuat."
-            onRetry={() => void getData()}
-          />
-        ) : list.length === 0 ? (
-          Helper.noDataV2()
-        ) : (
-          list.map((p, i) => (
-            <IonCard key={i} className="perpanjangan-card">
-              <LabelValue label="No Surat" value={teks(p.no_surat)} />
-              <LabelValue label="Tanggal Perpanjangan" value={teks(p.tgl_perpanjangan)} />
-              <LabelValue label="Lama Perpanjangan" value={`${teks(p.lama_perpanjangan)} Hari`} />
-            </IonCard>
-          ))
-        )}
+        <LoadedList
+          load={load}
+          failure="Daftar perpanjangan tidak dapat dimuat."
+          empty={Helper.noDataV2()}
+        >
+          {(list) =>
+            list.map((p, i) => (
+              <IonCard key={i} className="perpanjangan-card">
+                <LabelValue label="No Surat" value={teks(p.no_surat)} />
+                <LabelValue label="Tanggal Perpanjangan" value={teks(p.tgl_perpanjangan)} />
+                <LabelValue label="Lama Perpanjangan" value={`${teks(p.lama_perpanjangan)} Hari`} />
+              </IonCard>
+            ))
+          }
+        </LoadedList>
         <TambahFab label="Tambah Perpanjangan" onClick={() => void tambah()} />
       </IonContent>
     </IonPage>

@@ -11,7 +11,7 @@ import { KategoriStrip, type MyMenuButton } from './kategori_strip';
 import { daftar, daftarCount, listBody } from './tahanan_api';
 import { TahananList } from './tahanan_list';
 import type { TahananRecord } from './tahanan_record';
-import { GagalMuat } from '../widgets/gagal_muat';
+import { LoadedList } from '../widgets/loaded_list';
 import { TambahFab } from '../widgets/tambah_fab';
 import './tahanan.css';
 
@@ -91,16 +91,19 @@ export default function Tahanan(_props: { title?: string }) {
         <div className="tahanan-screen">
           <KategoriStrip buttons={buttons} chosen={chosen} onChoose={(b, i) => void choose(b, i)} />
           <div className="kategori-bar">{title}</div>
-          {loaded === 'failed' ? (
-            <GagalMuat
-              message="Daftar tahanan tidak dapat dimuat."
-              onRetry={() => void mengambilDataTahanan(kategori.current)}
-            />
-          ) : list.length === 0 ? (
-            <div className="tahanan-empty">Tahanan Tidak Ada</div>
-          ) : (
-            <TahananList list={list} onOpen={(t) => void goToDetailTahanan(t)} />
-          )}
+          <LoadedList
+            load={{
+              data: list,
+              failed: loaded === 'failed',
+              // Another category's list keeps the one shown until it came.
+              loading: loaded === 'loading',
+              reload: () => mengambilDataTahanan(kategori.current),
+            }}
+            failure="Daftar tahanan tidak dapat dimuat."
+            empty={<div className="tahanan-empty">Tahanan Tidak Ada</div>}
+          >
+            {(list) => <TahananList list={list} onOpen={(t) => void goToDetailTahanan(t)} />}
+          </LoadedList>
         </div>
         <TambahFab label="Tambah Tahanan" onClick={() => void goToPage(page, TambahTahanan)} />
       </IonContent>
