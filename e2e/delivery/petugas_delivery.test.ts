@@ -68,6 +68,26 @@ test.describe("officers' delivery list", () => {
     expect(api.unhandled).toEqual([]);
   });
 
+  test('an on-the-spot delivery without a sender keeps the sender’s line beside the day', async ({
+    page,
+    api,
+    openScreen,
+  }) => {
+    api.on('POST', 'delivery/list/jajaran', list([kiriman(1, 1, { oleh: null })]));
+    await buka(page, api, openScreen);
+    const value = (label: string) =>
+      cards(page)
+        .locator('.label-value')
+        .filter({ has: page.getByText(label, { exact: true }) })
+        .locator('.label-value-value');
+    await expect(value('Tanggal')).not.toHaveText('');
+    const [oleh, tanggal] = await Promise.all([
+      value('Dikirim Oleh').boundingBox(),
+      value('Tanggal').boundingBox(),
+    ]);
+    expect(oleh!.height).toBeCloseTo(tanggal!.height, 0);
+  });
+
   test('an empty list shows "- Tidak ada data -"', async ({ page, api, openScreen }) => {
     api.on('POST', 'delivery/list/jajaran', list([]));
     await buka(page, api, openScreen);

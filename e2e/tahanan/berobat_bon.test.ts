@@ -510,6 +510,24 @@ test.describe('hand-overs only', () => {
     await expect(cards(page).first().locator('.kartu-status-tag')).toHaveText('Sedang di Bon');
   });
 
+  test('a card whose texts are empty keeps a line for each, so its two columns stay level', async ({
+    page,
+    api,
+  }) => {
+    const kosong = { ...bonTerbuka, keterangan: '', petugas_meminta: '', petugas_mengeluarkan: '' };
+    api.on('GET', LIST, { json: [kosong] });
+    await bukaDaftar(page, api, BON);
+    const card = cards(page).first();
+    const top = async (label: string) =>
+      (await card.getByText(label, { exact: true }).boundingBox())!.y;
+    for (const [left, right] of [
+      ['Penyidik', 'Petugas Menerima'],
+      ['Petugas Mengeluarkan', 'Waktu Kembali'],
+    ]) {
+      expect(await top(left), `${left} beside ${right}`).toBeCloseTo(await top(right), 0);
+    }
+  });
+
   test('a filled leave form sends what was typed and picked', async ({ page, api }) => {
     api.on('GET', LIST, { json: [] });
     api.on('POST', 'bon_tahanan', { json: { success: { msg: 'Tersimpan' } } });
