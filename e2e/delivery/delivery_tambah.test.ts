@@ -64,6 +64,12 @@ test.describe('walk-in delivery registration', () => {
     expect(api.sentUnder('GET', 'tahanan/')).toHaveLength(0);
     await idField(page).pressSequentially(ID.slice(12));
     await expect(topPage(page).getByText('Nomor Sel')).toBeVisible();
+    // The empty description's standing message neither reopens the keyboard nor marks the ID field.
+    const deskripsi = topPage(page).getByRole('textbox', { name: 'Deskripsi Barang/Makanan' });
+    await expect(deskripsi).toHaveAccessibleDescription('Tidak Boleh Kosong');
+    await settle(page, api);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+    await expect(idField(page)).not.toHaveAttribute('aria-invalid', 'true');
     expect(api.sent('GET', `tahanan/${ID}`)).toHaveLength(1);
     expect(api.last('GET', `tahanan/${ID}`).headers).not.toHaveProperty('t0k3n');
     await expect(topPage(page).getByRole('button', { name: 'DAFTAR' })).toBeVisible();

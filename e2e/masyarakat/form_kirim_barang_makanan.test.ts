@@ -86,6 +86,13 @@ test.describe('delivery request', () => {
     await buka(page, api, openScreen);
     await idField(page).pressSequentially(ID);
     await expect(topPage(page).getByText('Nama Tahanan')).toBeVisible();
+    // The empty description's standing message belongs to it: the keyboard stays closed and the
+    // ID field is not the one marked invalid.
+    const deskripsi = topPage(page).getByRole('textbox', { name: 'Deskripsi Barang/Makanan' });
+    await expect(deskripsi).toHaveAccessibleDescription('Tidak Boleh Kosong');
+    await settle(page, api);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+    await expect(idField(page)).not.toHaveAttribute('aria-invalid', 'true');
     expect(lookups(api)).toEqual([`delivery/tahanan/${ID}`]);
     expect(api.last('GET', `delivery/tahanan/${ID}`).headers).not.toHaveProperty('t0k3n');
     await idField(page).fill(ID.slice(0, 12));

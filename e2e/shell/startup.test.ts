@@ -182,6 +182,13 @@ test.describe('start screen and version gate', () => {
     await page.goto('/');
     await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
     await expect(toast(page)).toHaveClass(/lintara-toast-red/);
+    // A sentence that fits the screen's width is not broken over lines.
+    const lines = await toast(page).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
   });
 });
 

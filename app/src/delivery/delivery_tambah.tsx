@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '../widgets/ionic/base';
 import { useEffect, useState } from 'react';
 import { isSuccess, request } from '../api/runner';
 import { ChoiceField } from '../form/choice_field';
-import { FieldError } from '../form/field_error';
 import { IdTahananField } from '../form/id_tahanan_field';
 import { PhotoBox } from '../form/photo_box';
 import { TextField } from '../form/text_field';
@@ -127,8 +126,9 @@ export default function DeliveryTambah() {
                 {...text('ketBarang')}
                 rows={4}
                 maxlength={225}
+                error={form.ketBarang === '' && 'Tidak Boleh Kosong'}
+                standing
               />
-              {form.ketBarang === '' && <FieldError message="Tidak Boleh Kosong" />}
               <SaveButton label="DAFTAR" onSave={() => daftar(found)} />
             </>
           )}

@@ -51,15 +51,24 @@ function focusFirstInvalid(): void {
   });
 }
 
-/** A field's message under it, "Tidak boleh kosong" unless told otherwise; read out as it appears. */
-export function FieldError({ message = REQUIRED }: { message?: string }) {
+/**
+ * A field's message under it, "Tidak boleh kosong" unless told otherwise; read out as it appears.
+ * A `standing` message shows whenever its field is empty, not after a save: it leaves the focus be.
+ */
+export function FieldError({
+  message = REQUIRED,
+  standing = false,
+}: {
+  message?: string;
+  standing?: boolean;
+}) {
   const id = useId();
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const untie = tieToControl(ref.current!);
-    focusFirstInvalid();
+    if (!standing) focusFirstInvalid();
     return untie;
-  }, []);
+  }, [standing]);
   return (
     <div ref={ref} id={id} className="form-error" role="alert">
       {message}

@@ -9,6 +9,8 @@ interface TextFieldProps {
   onChange: (text: string) => void;
   /** Shows "Tidak boleh kosong" under the field, or the text given. */
   error?: boolean | string;
+  /** The message shows whenever the field is empty, not after a save (see `FieldError`). */
+  standing?: boolean;
   /** Keeps digits only, whatever the keyboard or a paste brings. */
   digits?: boolean;
   /** The digits keyboard, the text kept as typed (a value that may hold a letter, like cell "3A"). */
@@ -41,6 +43,7 @@ export function TextField({
   numeric,
   maxlength,
   rows,
+  standing,
 }: TextFieldProps) {
   const common = {
     label,
@@ -66,7 +69,7 @@ export function TextField({
           onIonInput={(e) => onChange(digits ? digitsOf(e) : String(e.detail.value ?? ''))}
         />
       )}
-      {error && <FieldError message={errorText(error)} />}
+      {error && <FieldError message={errorText(error)} standing={standing} />}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { DialogCard, showDialog } from '../overlay/dialog';
 import { devGoogleAccountId } from './dev_google_account';
 import type { GoogleAccount } from './google_sign_in';
+import '../form/form.css';
 
 interface ChooserValue {
   email: string;
@@ -39,24 +40,30 @@ function DevAccountChooser({ close }: { close: (value: ChooserValue | null) => v
         </>
       }
     >
-      <IonInput
-        label="Email"
-        labelPlacement="floating"
-        type="email"
-        inputmode="email"
-        autocomplete="email"
-        value={email}
-        onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
-      />
-      {checked && emailBad && <IonNote color="danger">Email tidak valid</IonNote>}
-      <IonInput
-        label="Nama"
-        labelPlacement="floating"
-        autocomplete="name"
-        value={nama}
-        onIonInput={(e) => setNama(String(e.detail.value ?? ''))}
-      />
-      {checked && namaBad && <IonNote color="danger">Nama tidak boleh kosong</IonNote>}
+      <div className="form-field">
+        <IonInput
+          label="Email"
+          labelPlacement="floating"
+          fill="outline"
+          type="email"
+          inputmode="email"
+          autocomplete="email"
+          value={email}
+          onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
+        />
+        {checked && emailBad && <IonNote color="danger">Email tidak valid</IonNote>}
+      </div>
+      <div className="form-field">
+        <IonInput
+          label="Nama"
+          labelPlacement="floating"
+          fill="outline"
+          autocomplete="name"
+          value={nama}
+          onIonInput={(e) => setNama(String(e.detail.value ?? ''))}
+        />
+        {checked && namaBad && <IonNote color="danger">Nama tidak boleh kosong</IonNote>}
+      </div>
     </DialogCard>
   );
 }

@@ -147,8 +147,9 @@ export default function FormKirimBarangMakanan() {
                 onChange={(ketBarang) => set({ ketBarang })}
                 rows={4}
                 maxlength={225}
+                error={form.ketBarang === '' && 'Tidak Boleh Kosong'}
+                standing
               />
-              {form.ketBarang === '' && <FieldError message="Tidak Boleh Kosong" />}
               <div className="kirim-label">Silahkan ambil foto barang/makanan</div>
               <PhotoBox
                 label="Foto Barang/Makanan"
