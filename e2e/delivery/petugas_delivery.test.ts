@@ -245,7 +245,10 @@ test.describe("officers' delivery list", () => {
       await openScreen('PetugasDelivery', 'Daftar Kiriman');
       await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
       await expect(loading(page)).toHaveCount(0);
-      await expect(topPage(page).getByText('- Tidak ada data -')).toBeVisible();
+      await expect(topPage(page).locator('.gagal-muat')).toContainText(
+        'Daftar kiriman tidak dapat dimuat.',
+      );
+      await expect(topPage(page).getByText('- Tidak ada data -')).toHaveCount(0);
     });
   });
 });

@@ -52,6 +52,9 @@ test.describe("a member's deliveries", () => {
   test('a list that fails to load leaves no overlay', async ({ page, api }) => {
     await bukaKiriman(page, api, { text: 'not json' });
     await expect(toast(page)).toHaveText('Gagal terhubung ke server, silahkan coba lagi');
-    await expect(topPage(page).getByText('Tidak memiliki daftar kiriman')).toBeVisible();
+    await expect(topPage(page).locator('.gagal-muat')).toContainText(
+      'Daftar kiriman tidak dapat dimuat.',
+    );
+    await expect(topPage(page).getByText('Tidak memiliki daftar kiriman')).toHaveCount(0);
   });
 });

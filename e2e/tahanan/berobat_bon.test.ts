@@ -337,7 +337,9 @@ for (const kind of KINDS) {
       await bukaDaftar(page, api, kind);
       await expect(toast(page)).toHaveText(CONNECTION_FAILED);
       await expect(loading(page)).toHaveCount(0);
-      await expect(topPage(page).getByText('- Tidak ada data -')).toBeVisible();
+      // It says the list failed, not that there is none.
+      await expect(topPage(page).getByRole('button', { name: 'COBA LAGI' })).toBeVisible();
+      await expect(topPage(page).getByText('- Tidak ada data -')).toHaveCount(0);
     });
   });
 }

@@ -197,6 +197,9 @@ test.describe('hospital-visit control photos', () => {
     await expect(toast(page)).toHaveText('Data berobat tidak ditemukan');
     await expect(toast(page)).toHaveClass(/lintara-toast-red/);
     await expect(loading(page)).toHaveCount(0);
-    await expect(topPage(page).getByText('- Tidak ada data -')).toBeVisible();
+    await expect(topPage(page).locator('.gagal-muat')).toContainText(
+      'Foto kontrol tidak dapat dimuat.',
+    );
+    await expect(topPage(page).getByText('- Tidak ada data -')).toHaveCount(0);
   });
 });

@@ -13,6 +13,7 @@ import { showToast } from '../overlay/overlay_store';
 import { storedPolisi } from '../store/polisi';
 import { DeliveryCard, type DeliveryRecord } from '../widgets/delivery_card';
 import { InfoWidget } from '../widgets/info_widget';
+import { LoadedList } from '../widgets/loaded_list';
 import { TambahFab } from '../widgets/tambah_fab';
 import { kirimanJajaran, konfirmasi } from './delivery_api';
 import './delivery.css';
@@ -87,7 +88,8 @@ function KonfirmasiDialog({
 /** The officers' list of their unit's deliveries of the current delivery day. */
 export default function PetugasDelivery() {
   const page = usePage();
-  const { data, reload } = useLoad(getKiriman, { tanggal: '', data: [] });
+  const load = useLoad(getKiriman, { tanggal: '', data: [] });
+  const { data, reload } = load;
 
   const dialogKonfirmasi = async (id: number) => {
     const done = await showDialog<true>(
@@ -104,30 +106,34 @@ export default function PetugasDelivery() {
         <div className="petugas-delivery-heading">
           <InfoWidget text={data.tanggal} />
         </div>
-        {data.data.length === 0 ? (
-          <div className="delivery-empty">- Tidak ada data -</div>
-        ) : (
-          <div className="petugas-delivery-list">
-            {data.data.map((d) => (
-              <DeliveryCard
-                key={d.id}
-                record={d}
-                action={
-                  d.status === 0 && (
-                    <button
-                      type="button"
-                      className="konfirmasi-button"
-                      aria-label="Konfirmasi"
-                      onClick={() => void dialogKonfirmasi(d.id)}
-                    >
-                      <IonIcon icon={checkmark} />
-                    </button>
-                  )
-                }
-              />
-            ))}
-          </div>
-        )}
+        <LoadedList
+          load={{ ...load, data: data.data }}
+          failure="Daftar kiriman tidak dapat dimuat."
+          empty={<div className="delivery-empty">- Tidak ada data -</div>}
+        >
+          {(list) => (
+            <div className="petugas-delivery-list">
+              {list.map((d) => (
+                <DeliveryCard
+                  key={d.id}
+                  record={d}
+                  action={
+                    d.status === 0 && (
+                      <button
+                        type="button"
+                        className="konfirmasi-button"
+                        aria-label="Konfirmasi"
+                        onClick={() => void dialogKonfirmasi(d.id)}
+                      >
+                        <IonIcon icon={checkmark} />
+                      </button>
+                    )
+                  }
+                />
+              ))}
+            </div>
+          )}
+        </LoadedList>
         <TambahFab
           label="Tambah Kiriman"
           onClick={() => void openThenReload(page, DeliveryTambah, {}, () => void reload())}

@@ -7,6 +7,7 @@ import { TitleBar } from '../../navigation/title_bar';
 import { showToast } from '../../overlay/overlay_store';
 import { readUser } from '../../store/shared_pref';
 import { DeliveryCard, type DeliveryRecord } from '../../widgets/delivery_card';
+import { LoadedList } from '../../widgets/loaded_list';
 import { TambahFab } from '../../widgets/tambah_fab';
 import { listKiriman } from '../masyarakat_api';
 import './list_kiriman.css';
@@ -21,8 +22,9 @@ async function getDelivery(page: PageHandle): Promise<DeliveryRecord[] | undefin
 /** A member's deliveries with their states; the one way into a new request. */
 export default function ListKiriman() {
   const page = usePage();
-  const { data: list, reload } = useLoad(getDelivery, []);
-  const unfinished = list.some((d) => d.status === 0);
+  const load = useLoad(getDelivery, []);
+  const { reload } = load;
+  const unfinished = load.data.some((d) => d.status === 0);
 
   const goToTambah = () => {
     if (unfinished) {
@@ -39,15 +41,19 @@ export default function ListKiriman() {
     <IonPage>
       <TitleBar title="Daftar Kiriman" />
       <IonContent>
-        {list.length === 0 ? (
-          <div className="delivery-empty">Tidak memiliki daftar kiriman</div>
-        ) : (
-          <div className="kiriman-list">
-            {list.map((d) => (
-              <DeliveryCard key={d.id} record={d} />
-            ))}
-          </div>
-        )}
+        <LoadedList
+          load={load}
+          failure="Daftar kiriman tidak dapat dimuat."
+          empty={<div className="delivery-empty">Tidak memiliki daftar kiriman</div>}
+        >
+          {(list) => (
+            <div className="kiriman-list">
+              {list.map((d) => (
+                <DeliveryCard key={d.id} record={d} />
+              ))}
+            </div>
+          )}
+        </LoadedList>
         <TambahFab label="Tambah Kiriman" onClick={goToTambah} />
       </IonContent>
     </IonPage>

@@ -10,6 +10,7 @@ import { TambahFotoBerobat } from '../../navigation/screens';
 import { TitleBar } from '../../navigation/title_bar';
 import { Helper } from '../../widgets/helper';
 import { konfirmasiHapus } from '../../widgets/konfirmasi_hapus';
+import { LoadedList } from '../../widgets/loaded_list';
 import { StoredPhoto } from '../../widgets/stored_photo';
 import { TambahFab } from '../../widgets/tambah_fab';
 import { LabelValue } from '../label_value';
@@ -19,10 +20,11 @@ import './berobat.css';
 /** The control photos of one hospital visit; photos are added only while the visit is open. */
 export default function FotoBerobat({ id, selesai }: { id: string; selesai: boolean }) {
   const page = usePage();
-  const { data: list, reload: init } = useLoad<FotoKontrol[]>(async () => {
+  const load = useLoad<FotoKontrol[]>(async () => {
     const answer = await new ApiController().getFotoBerobat<unknown>(id);
     return Array.isArray(answer) ? (answer as FotoKontrol[]) : undefined;
   }, []);
+  const init = load.reload;
 
   const hapus = async (r: FotoKontrol) => {
     if (!(await konfirmasiHapus())) return;
@@ -36,9 +38,13 @@ export default function FotoBerobat({ id, selesai }: { id: string; selesai: bool
       <TitleBar title="FOTO KONTROL" />
       <IonContent>
         <div className="foto-kontrol-daftar">
-          {list.length === 0
-            ? Helper.noDataV2()
-            : list.map((r) => (
+          <LoadedList
+            load={load}
+            failure="Foto kontrol tidak dapat dimuat."
+            empty={Helper.noDataV2()}
+          >
+            {(list) =>
+              list.map((r) => (
                 <IonCard key={String(r.id)} className="foto-kontrol-card">
                   <StoredPhoto path={r.foto} viewer className="foto-kontrol-thumb" />
                   <div className="foto-kontrol-teks">
@@ -54,7 +60,9 @@ export default function FotoBerobat({ id, selesai }: { id: string; selesai: bool
                     <IonIcon slot="icon-only" icon={trash} />
                   </IonButton>
                 </IonCard>
-              ))}
+              ))
+            }
+          </LoadedList>
         </div>
         {!selesai && <TambahFab label="Tambah Foto Kontrol" onClick={tambah} />}
       </IonContent>

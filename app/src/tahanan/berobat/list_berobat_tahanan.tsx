@@ -8,6 +8,7 @@ import { BerobatTahananKembali, FormBerobatTahanan, FotoBerobat } from '../../na
 import { TitleBar } from '../../navigation/title_bar';
 import { showToast } from '../../overlay/overlay_store';
 import { Helper } from '../../widgets/helper';
+import { LoadedList } from '../../widgets/loaded_list';
 import { TambahFab } from '../../widgets/tambah_fab';
 import { KartuStatus } from '../kartu_status';
 import { adaTerbuka, isOpen, orDash, waktu, waktuKembali } from '../status_kembali';
@@ -56,10 +57,11 @@ function KartuBerobat({ r, onTap, onFoto, onSembuh }: KartuProps) {
 /** A detainee's hospital visits; at most one is open at a time. */
 export default function ListBerobatTahanan({ id }: { id: string }) {
   const page = usePage();
-  const { data: list, reload: getData } = useLoad<Berobat[]>(
+  const load = useLoad<Berobat[]>(
     (page) => ask(page, () => daftarBerobat(id), { overlay: 'across', accept: isList<Berobat>() }),
     [],
   );
+  const { data: list, reload: getData } = load;
 
   const reloadWithMessage = (value: unknown) => {
     showToast(messageOf(value) ?? '', 'green');
@@ -91,9 +93,13 @@ export default function ListBerobatTahanan({ id }: { id: string }) {
       <TitleBar title={`Tahanan Berobat ${id}`} />
       <IonContent>
         <div className="kartu-status-daftar">
-          {list.length === 0
-            ? Helper.noDataV2()
-            : list.map((r) => (
+          <LoadedList
+            load={load}
+            failure="Daftar berobat tidak dapat dimuat."
+            empty={Helper.noDataV2()}
+          >
+            {(visits) =>
+              visits.map((r) => (
                 <KartuBerobat
                   key={r.id}
                   r={r}
@@ -101,7 +107,9 @@ export default function ListBerobatTahanan({ id }: { id: string }) {
                   onFoto={() => fotoKontrol(r)}
                   onSembuh={() => void sembuh(r)}
                 />
-              ))}
+              ))
+            }
+          </LoadedList>
         </div>
         <TambahFab label="Tambah Berobat" onClick={tambah} />
       </IonContent>

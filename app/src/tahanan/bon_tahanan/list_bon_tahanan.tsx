@@ -8,6 +8,7 @@ import { BonTahananKembali, FormBonTahanan } from '../../navigation/screens';
 import { TitleBar } from '../../navigation/title_bar';
 import { showToast } from '../../overlay/overlay_store';
 import { Helper } from '../../widgets/helper';
+import { LoadedList } from '../../widgets/loaded_list';
 import { TambahFab } from '../../widgets/tambah_fab';
 import { KartuStatus } from '../kartu_status';
 import { adaTerbuka, isOpen, orDash, waktu, waktuKembali } from '../status_kembali';
@@ -17,10 +18,11 @@ import type { Bon } from './bon_rules';
 /** A detainee's hand-overs to investigators; at most one is open at a time. */
 export default function ListBonTahanan({ id }: { id: string }) {
   const page = usePage();
-  const { data: list, reload: getData } = useLoad<Bon[]>(
+  const load = useLoad<Bon[]>(
     (page) => ask(page, () => daftarBon(id), { overlay: 'across', accept: isList<Bon>() }),
     [],
   );
+  const { data: list, reload: getData } = load;
 
   const reloadWithMessage = (value: unknown) => {
     showToast(messageOf(value) ?? '', 'green');
@@ -44,9 +46,13 @@ export default function ListBonTahanan({ id }: { id: string }) {
       <TitleBar title={`Bon Tahanan ${id}`} />
       <IonContent>
         <div className="kartu-status-daftar">
-          {list.length === 0
-            ? Helper.noDataV2()
-            : list.map((r) => (
+          <LoadedList
+            load={load}
+            failure="Daftar bon tidak dapat dimuat."
+            empty={Helper.noDataV2()}
+          >
+            {(handOvers) =>
+              handOvers.map((r) => (
                 <KartuStatus
                   key={r.id}
                   status={isOpen(r) ? 'Sedang di Bon' : 'Selesai'}
@@ -64,7 +70,9 @@ export default function ListBonTahanan({ id }: { id: string }) {
                     ['Waktu Kembali', waktuKembali(r)],
                   ]}
                 />
-              ))}
+              ))
+            }
+          </LoadedList>
         </div>
         <TambahFab label="Tambah Bon" onClick={tambah} />
       </IonContent>
