@@ -5,7 +5,7 @@ import { isUniqueViolation } from '../db/errors.js';
 import { transaction } from '../db/transaction.js';
 import type { SessionLifetime } from '../config.js';
 import { PUBLIC_LEVEL, type Polisi, type SessionUser } from './auth.js';
-import { minutesAfter, momentMs, utcMoment } from './clock.js';
+import { momentMs, utcMoment } from './clock.js';
 import { refuse } from './errors.js';
 
 const tokenHash = (token: string) => hash('sha256', token, 'hex');
@@ -40,17 +40,22 @@ export async function endOtherSessions(db: Db, userId: number, keep: string): Pr
     .execute();
 }
 
+/** A session's opening and latest use in milliseconds (a session never used: its opening). */
+function sessionTimes(createdAt: string, lastUsedAt: string | null) {
+  const created = momentMs(createdAt);
+  return { created, lastUsed: lastUsedAt === null ? created : momentMs(lastUsedAt) };
+}
+
 /** Whether a session ran past its idle or its absolute lifetime at `now`. */
-export function sessionOver(
-  createdAt: string,
-  lastUsedAt: string | null,
+function sessionOver(
+  times: { created: number; lastUsed: number },
   lifetime: SessionLifetime,
   now: Date,
 ): boolean {
   const t = now.getTime();
   return (
-    t >= minutesAfter(createdAt, lifetime.maxMinutes) ||
-    t >= minutesAfter(lastUsedAt ?? createdAt, lifetime.idleMinutes)
+    t >= times.created + lifetime.maxMinutes * 60_000 ||
+    t >= times.lastUsed + lifetime.idleMinutes * 60_000
   );
 }
 
@@ -66,7 +71,7 @@ export async function sessionLive(
     .select(['created_at', 'last_used_at'])
     .where('token_hash', '=', session)
     .executeTakeFirst();
-  return !!row && !sessionOver(row.created_at, row.last_used_at, lifetime, now);
+  return !!row && !sessionOver(sessionTimes(row.created_at, row.last_used_at), lifetime, now);
 }
 
 /** How often a session's last use is written down; its idle lifetime is this much coarser. */
@@ -119,12 +124,12 @@ export async function sessionUser(
       ? null
       : { user_id, polda_id, polres_id, polsek_id, tingkat };
   const lifetime = polisi ? lifetimes.officer : lifetimes.public;
-  if (sessionOver(row.created_at, row.last_used_at, lifetime, now)) {
+  const times = sessionTimes(row.created_at, row.last_used_at);
+  if (sessionOver(times, lifetime, now)) {
     await endSession(db, session);
     return null;
   }
-  const lastUsed = row.last_used_at ?? row.created_at;
-  if (now.getTime() - momentMs(lastUsed) >= TOUCH_EVERY_MS) {
+  if (now.getTime() - times.lastUsed >= TOUCH_EVERY_MS) {
     await db
       .updateTable('sessions')
       .set({ last_used_at: utcMoment(now) })
