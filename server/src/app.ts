@@ -132,10 +132,13 @@ async function checkAccess(app: App, request: FastifyRequest): Promise<void> {
 
 const TOO_MANY_LOOKUPS = 'Terlalu banyak permintaan data tahanan, silahkan coba lagi nanti';
 
-/** Members of the public may look detainees up only so often, per member and per address. */
+/**
+ * Members of the public may look detainees up only so often, per member and per address (a hook
+ * of the `publicLookup` routes).
+ */
 async function limitLookups(app: App, request: FastifyRequest): Promise<void> {
   const { user } = request;
-  if (!request.routeOptions.config.publicLookup || !user || user.polisi) return;
+  if (!user || user.polisi) return;
   const { perMember, perAddress, windowMinutes } = app.config.lookups;
   const now = app.config.now();
   const member = await countRequest(
@@ -199,9 +202,10 @@ function hasForbiddenChar(body: unknown): boolean {
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const DELETE_PATH = /(^|\/)(hapus|delete)(\/|$)/;
 
-/** A route whose path names a delete is audited for every method (see the `onRoute` hook). */
+/** Whether a request of a route is audited; one whose path names a delete is (see `onRoute`). */
 function audited(request: FastifyRequest): boolean {
-  return request.routeOptions.config.audit ?? WRITE_METHODS.has(request.method);
+  const { url, config } = request.routeOptions;
+  return !request.audited && !!url && (config.audit ?? WRITE_METHODS.has(request.method));
 }
 
 /** The ids a request names: its path parameters, else the body's id members. */
@@ -338,6 +342,20 @@ export async function buildApp(config: Config): Promise<App> {
     if (route.config?.audit === undefined && DELETE_PATH.test(route.url)) {
       route.config = { ...route.config, audit: true };
     }
+    // Only the routes a limit concerns pay for it.
+    if (route.config?.publicLookup) {
+      route.preHandler = [
+        ...[route.preHandler ?? []].flat(),
+        (request: FastifyRequest) => limitLookups(app, request),
+      ];
+    }
+    if (route.config?.countsUnknownIds) {
+      route.preHandler = [
+        ...[route.preHandler ?? []].flat(),
+        (request: FastifyRequest) =>
+          limitUnknownIds(app.db, config.unknownIds, config.now(), request),
+      ];
+    }
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -368,36 +386,37 @@ export async function buildApp(config: Config): Promise<App> {
     running.start(request, reply);
     return checkAccess(app, request);
   });
-  app.addHook('preValidation', async (request) => {
+  // The hooks every request runs answer at once where they can, without a promise.
+  app.addHook('preValidation', (request, _reply, done) => {
     if (hasForbiddenChar(request.body) || hasForbiddenChar(request.query)) {
       refuse(400, 'Data berisi karakter yang tidak diizinkan');
     }
+    done();
   });
-  app.addHook('preHandler', (request) => limitLookups(app, request));
-  app.addHook('preHandler', (request) =>
-    limitUnknownIds(app.db, config.unknownIds, config.now(), request),
-  );
 
   // Photo paths in answers are signed for as long as the receiving session may last.
-  app.addHook('preSerialization', async (request, _reply, payload) => {
+  app.addHook('preSerialization', (request, _reply, payload, done) => {
     const { sessions } = config;
     const validMinutes = request.user?.polisi
       ? sessions.officer.maxMinutes
       : sessions.public.maxMinutes;
-    return app.photoLinks.signAll(payload, validMinutes * 60_000, config.now());
+    done(null, app.photoLinks.signAll(payload, validMinutes * 60_000, config.now()));
   });
 
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, _payload, done) => {
     answerHeaders(reply, request.path);
+    done();
   });
 
   // Written before the answer leaves, so that whoever got the answer finds the entry; with it
   // the answer is worked out.
-  app.addHook('onSend', async (request, reply) => {
-    if (!request.audited && request.routeOptions.url && audited(request)) {
-      await auditAnswer(app, request, reply.statusCode);
-    }
+  const answered = (request: FastifyRequest, done: () => void) => {
     running.answered(request);
+    done();
+  };
+  app.addHook('onSend', (request, reply, _payload, done) => {
+    if (!audited(request)) return answered(request, done);
+    void auditAnswer(app, request, reply.statusCode).then(() => answered(request, done));
   });
 
   app.setErrorHandler(async (error: Error & { validation?: unknown }, request, reply) => {

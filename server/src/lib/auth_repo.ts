@@ -5,7 +5,7 @@ import { isUniqueViolation } from '../db/errors.js';
 import { transaction } from '../db/transaction.js';
 import type { SessionLifetime } from '../config.js';
 import { PUBLIC_LEVEL, type Polisi, type SessionUser } from './auth.js';
-import { minutesAfter, momentMs, utcMoment } from './clock.js';
+import { momentMs, utcMoment } from './clock.js';
 import { refuse } from './errors.js';
 
 /** The hash a session is kept under: `SessionUser.session` of the bearer token. */
@@ -78,19 +78,32 @@ export async function endOtherSessions(db: Db, userId: number, keep: string): Pr
   });
 }
 
-/** Whether a session ran past its idle or its absolute lifetime at `now`. */
-export function sessionOver(
-  createdAt: string,
-  lastUsedAt: string | null,
+/** A session's opening and latest use in milliseconds (a session never used: its opening). */
+function sessionTimes(createdAt: string, lastUsedAt: string | null) {
+  const created = momentMs(createdAt);
+  return { created, lastUsed: lastUsedAt === null ? created : momentMs(lastUsedAt) };
+}
+
+/** Whether a session of these times ran past its idle or its absolute lifetime at `now`. */
+function timesOver(
+  times: { created: number; lastUsed: number },
   lifetime: SessionLifetime,
   now: Date,
 ): boolean {
   const t = now.getTime();
   return (
-    t >= minutesAfter(createdAt, lifetime.maxMinutes) ||
-    t >= minutesAfter(lastUsedAt ?? createdAt, lifetime.idleMinutes)
+    t >= times.created + lifetime.maxMinutes * 60_000 ||
+    t >= times.lastUsed + lifetime.idleMinutes * 60_000
   );
 }
+
+/** Whether a session ran past its idle or its absolute lifetime at `now`. */
+export const sessionOver = (
+  createdAt: string,
+  lastUsedAt: string | null,
+  lifetime: SessionLifetime,
+  now: Date,
+) => timesOver(sessionTimes(createdAt, lastUsedAt), lifetime, now);
 
 /** Whether the session of a token hash is still live at `now`; looking does not count as a use. */
 export async function sessionLive(
@@ -157,12 +170,12 @@ export async function sessionUser(
       ? null
       : { user_id, polda_id, polres_id, polsek_id, tingkat };
   const lifetime = polisi ? lifetimes.officer : lifetimes.public;
-  if (sessionOver(row.created_at, row.last_used_at, lifetime, now)) {
+  const times = sessionTimes(row.created_at, row.last_used_at);
+  if (timesOver(times, lifetime, now)) {
     await endSession(db, session);
     return null;
   }
-  const lastUsed = row.last_used_at ?? row.created_at;
-  if (now.getTime() - momentMs(lastUsed) >= TOUCH_EVERY_MS) {
+  if (now.getTime() - times.lastUsed >= TOUCH_EVERY_MS) {
     await db
       .updateTable('sessions')
       .set({ last_used_at: utcMoment(now) })

@@ -53,12 +53,13 @@ export async function compression(app: FastifyInstance) {
     encodings: ['br', 'gzip'],
     globalDecompression: false,
   });
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, _payload, done) => {
     const { path } = request;
-    if (path.startsWith('/api/') || path.startsWith('/uploads/')) return;
-    if (reply.statusCode >= 400) return;
-    reply.header('cache-control', cacheControl(path));
-    addVary(reply);
+    if (!path.startsWith('/api/') && !path.startsWith('/uploads/') && reply.statusCode < 400) {
+      reply.header('cache-control', cacheControl(path));
+      addVary(reply);
+    }
+    done();
   });
 }
 

@@ -9,7 +9,13 @@ import {
   polsekOfResort,
 } from '../lib/tahanan_repo.js';
 import { checkBodyUnit, OTHER_UNIT, sameId } from '../lib/unit.js';
-import { CariBody, DaftarBody, KELUAR, PolsekParams } from '../schemas/tahanan.js';
+import {
+  CariBody,
+  DaftarBody,
+  DaftarCountAnswer,
+  KELUAR,
+  PolsekParams,
+} from '../schemas/tahanan.js';
 
 /** The lists are read with POST bodies; reading is not written to the audit trail. */
 const officerJson = { apiToken: true, auth: 'officer', audit: false } as const;
@@ -44,7 +50,7 @@ export default function tahananListRoutes(app: App) {
 
   app.post(
     '/api/v2/tahanan/daftar/count',
-    { config: officerJson, schema: { body: DaftarBody } },
+    { config: officerJson, schema: { body: DaftarBody, response: { 200: DaftarCountAnswer } } },
     async (request) => {
       const polisi = currentPolisi(request);
       checkBodyUnit(polisi, request.body, ['polda_id', 'polres_id', 'polsek_id', 'tingkat']);

@@ -32,6 +32,19 @@ export const DaftarBody = Type.Object({
 });
 export type DaftarBody = Static<typeof DaftarBody>;
 
+/** The category buttons with their counts; serialised from this schema, faster than generically. */
+export const DaftarCountAnswer = Type.Array(
+  Type.Object({
+    counting: Type.Integer(),
+    defaultColor: Type.Integer(),
+    pressedColor: Type.Integer(),
+    title: Type.String(),
+    icon: Type.Null(),
+    longTitle: Type.String(),
+    kategoriTahanan: Type.Integer(),
+  }),
+);
+
 export const CariBody = Type.Object({ ...unitMembers, keyword: str(100) });
 export type CariBody = Static<typeof CariBody>;
 
