@@ -114,3 +114,31 @@ test.describe('reading text at 200 % on a 320 px screen', () => {
     });
   }
 });
+
+/** The dialog's buttons whose label is cut short or that reach outside the dialog. */
+function cutDialogButtons(page: Page): Promise<string[]> {
+  return page.locator('.lintara-dialog-card').evaluate((card) => {
+    const edge = card.getBoundingClientRect();
+    return Array.from(card.querySelectorAll('.lintara-dialog-actions ion-button'))
+      .filter((button) => {
+        const inner = button.shadowRoot!.querySelector('.button-native')!;
+        const box = button.getBoundingClientRect();
+        return (
+          inner.scrollWidth > inner.clientWidth + 1 ||
+          box.left < edge.left - 1 ||
+          box.right > edge.right + 1
+        );
+      })
+      .map((button) => button.textContent!.trim());
+  });
+}
+
+test('the account chooser at 200 % on a 320 px screen shows its buttons whole', async ({
+  page,
+  api,
+}) => {
+  await SCREEN_CASES.find((c) => c.name === 'LoginMasyarakat + account chooser')!.open(page, api);
+  await page.addStyleTag({ content: 'html { font-size: 200% }' });
+  await stillScreen(page);
+  expect(await cutDialogButtons(page)).toEqual([]);
+});
