@@ -115,30 +115,38 @@ test.describe('reading text at 200 % on a 320 px screen', () => {
   }
 });
 
-/** The dialog's buttons whose label is cut short or that reach outside the dialog. */
-function cutDialogButtons(page: Page): Promise<string[]> {
-  return page.locator('.lintara-dialog-card').evaluate((card) => {
-    const edge = card.getBoundingClientRect();
-    return Array.from(card.querySelectorAll('.lintara-dialog-actions ion-button'))
+/** The buttons whose label is cut short by their box, or that reach outside the screen. */
+function cutButtons(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((buttons) =>
+    buttons
       .filter((button) => {
         const inner = button.shadowRoot!.querySelector('.button-native')!;
         const box = button.getBoundingClientRect();
         return (
           inner.scrollWidth > inner.clientWidth + 1 ||
-          box.left < edge.left - 1 ||
-          box.right > edge.right + 1
+          inner.scrollHeight > inner.clientHeight + 1 ||
+          box.left < -1 ||
+          box.right > innerWidth + 1
         );
       })
-      .map((button) => button.textContent!.trim());
-  });
+      .map((button) => button.textContent!.trim()),
+  );
 }
 
-test('the account chooser at 200 % on a 320 px screen shows its buttons whole', async ({
-  page,
-  api,
-}) => {
-  await SCREEN_CASES.find((c) => c.name === 'LoginMasyarakat + account chooser')!.open(page, api);
-  await page.addStyleTag({ content: 'html { font-size: 200% }' });
-  await stillScreen(page);
-  expect(await cutDialogButtons(page)).toEqual([]);
+// Buttons with long labels in boxes of a set size.
+const BUTTONS = [
+  { screen: 'MenuMasyarakat', buttons: '.lintara-top .menu-button' },
+  { screen: 'LoginMasyarakat + account chooser', buttons: '.lintara-dialog-actions ion-button' },
+];
+
+test.describe('buttons at 200 % on a 320 px screen', () => {
+  for (const { screen, buttons } of BUTTONS) {
+    test(`${screen} shows its buttons' labels whole`, async ({ page, api }) => {
+      await SCREEN_CASES.find((c) => c.name === screen)!.open(page, api);
+      await page.addStyleTag({ content: 'html { font-size: 200% }' });
+      await stillScreen(page);
+      expect(await page.locator(buttons).count()).toBeGreaterThan(1);
+      expect(await cutButtons(page, buttons)).toEqual([]);
+    });
+  }
 });
