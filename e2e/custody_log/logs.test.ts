@@ -250,6 +250,17 @@ test('a loaded log photo opens the photo viewer on its address', async ({ page, 
   );
 });
 
+test("a long unit name shows whole in its card's chip on a narrow phone", async ({ page, api }) => {
+  const jajaran = 'POLSEK MEKAR JAYA SELATAN KABUPATEN TANAH MERAH';
+  await page.setViewportSize({ width: 320, height: 568 });
+  const c = LOGS[0];
+  await bukaLog(page, api, c, { current: [], history: [{ ...entry(c, 1, 'Hari ini'), jajaran }] });
+  await topPage(page).getByRole('button', { name: 'Riwayat' }).click();
+  const chip = cards(page).first().locator('.log-chip');
+  await expect(chip).toHaveText(jajaran);
+  expect(await chip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+});
+
 test('an empty list that loads again after a save shows no placeholder until its answer', async ({
   page,
   api,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { officer } from '../fixtures/users';
 import { kiriman } from '../fixtures/kiriman';
+import { bukaMenuJenguk } from '../jenguk_tahanan/buka_jenguk';
 import { loading, stillScreen, storePrefs, toast, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
 import { expect, test } from '../support/screens';
@@ -86,6 +87,25 @@ test.describe("officers' delivery list", () => {
       value('Tanggal').boundingBox(),
     ]);
     expect(oleh!.height).toBeCloseTo(tanggal!.height, 0);
+  });
+
+  test('a long name on a card wraps on a narrow phone, after the register screens have loaded', async ({
+    page,
+    api,
+  }) => {
+    const nama = 'Muhammad Rizky Pratama Wijayakusuma bin Abdurrahman';
+    await page.setViewportSize({ width: 320, height: 568 });
+    api.on(
+      'POST',
+      'delivery/list/jajaran',
+      list([kiriman(1, 0, { tahanan: { id: '0101261202001', nama } })]),
+    );
+    // Through the dashboard, as an officer comes, which loads the register's styles too.
+    await bukaMenuJenguk(page, api);
+    await topPage(page).getByRole('button', { name: 'KIRIM BARANG/MAKANAN' }).click();
+    const value = cards(page).locator('.label-value-value', { hasText: nama });
+    await expect(value).toHaveText(nama);
+    expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   });
 
   test('an empty list shows "- Tidak ada data -"', async ({ page, api, openScreen }) => {

@@ -12,10 +12,10 @@ async function startVisitEntry(page: Page, url: string): Promise<void> {
 async function acceptRules(page: Page): Promise<void> {
   const rules = topPage(page);
   await expect(rules.getByRole('button', { name: 'Paham & Lanjutkan' })).toBeVisible();
-  await expect(rules.locator('ion-title')).toHaveText('Tata Tertib & Mekanisme');
+  await expect(rules.locator('.title-bar-text')).toHaveText('Tata Tertib & Mekanisme');
   await rules.getByRole('button', { name: 'Paham & Lanjutkan' }).click();
   await expect(topPage(page).locator('.kunjungan-door')).toHaveText(DOORS);
-  await expect(topPage(page).locator('ion-title')).toHaveText('DAFTAR KUNJUNGAN');
+  await expect(topPage(page).locator('.title-bar-text')).toHaveText('DAFTAR KUNJUNGAN');
 }
 
 test.describe('a member of the public against the reference server', () => {

@@ -118,7 +118,7 @@ function narrowFaults(page: Page): Promise<Fault[]> {
             .map((n) => n.textContent)
             .join('')
         : el.innerText;
-      const isTitle = el.closest('.toolbar-title') !== null || el.matches('.toolbar-title');
+      const isTitle = el.closest('.title-bar-text') !== null;
       const what = isTitle ? 'title' : insideControl(el) ? 'control text' : ID.test(text) && 'ID';
       if (text.trim() && what) faults.push({ what: `${what} cut off`, text: text.trim() });
     }

@@ -31,7 +31,6 @@ export function ChoiceField({ label, options, value, onChange, error }: ChoiceFi
 export function ChoiceSelect({ label, options, value, onChange }: ChoiceFieldProps) {
   return (
     <IonSelect
-      label={label}
       labelPlacement="floating"
       fill="outline"
       interface="popover"
@@ -39,6 +38,7 @@ export function ChoiceSelect({ label, options, value, onChange }: ChoiceFieldPro
       value={value}
       onIonChange={(e) => onChange(String(e.detail.value))}
     >
+      <div slot="label">{label}</div>
       {options.map((o) => (
         <IonSelectOption key={codeOf(o)} value={codeOf(o)}>
           {labelOf(o)}

@@ -19,6 +19,7 @@ import { useEdgeSwipeBack } from './edge_swipe';
 import { GagalMuat } from '../widgets/gagal_muat';
 import { retryFailedLoads } from './lazy_screen';
 import { PageStack, type PageEntry } from './page_stack';
+import { TitleWords } from './title_words';
 import './navigator.css';
 
 /** The application's one stack of pages, reachable from anywhere (push-message handlers too). */
@@ -131,7 +132,7 @@ function PlainTitleBar({ title }: { title: string }) {
         </svg>
       </button>
       <div className="plain-title-bar-title">
-        <h1 className="title-bar-heading">{title}</h1>
+        <TitleWords title={title} />
       </div>
     </header>
   );

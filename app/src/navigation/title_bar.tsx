@@ -1,9 +1,10 @@
 import { IonButton, IonIcon } from '../widgets/ionic/base';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../widgets/ionic/toolbar';
+import { IonButtons, IonHeader, IonToolbar } from '../widgets/ionic/toolbar';
 import { usePage } from './navigator';
 import { ScreenHeading } from './screen_heading';
+import { TitleWords } from './title_words';
 import './navigator.css';
 import './title_bar.css';
 
@@ -18,12 +19,16 @@ interface TitleBarProps {
   noBack?: boolean;
 }
 
-/** The primary-coloured title bar with the back arrow that closes the page. */
+/**
+ * The primary-coloured title bar with the back arrow that closes the page. The end buttons take
+ * the toolbar slot that comes before the title in its own markup, so that they float beside the
+ * title's first line (see title_bar.css).
+ */
 export function TitleBar({ title, heading, end, noBack }: TitleBarProps) {
   const page = usePage();
   return (
     <IonHeader>
-      <IonToolbar color="primary">
+      <IonToolbar color="primary" className="title-bar">
         {!noBack && (
           <IonButtons slot="start">
             <IonButton aria-label="Kembali" onClick={() => page.close()}>
@@ -31,12 +36,14 @@ export function TitleBar({ title, heading, end, noBack }: TitleBarProps) {
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle>
+        {end && <IonButtons slot="secondary">{end}</IonButtons>}
+        {typeof title === 'string' ? (
           <div className="title-bar-text">
-            {typeof title === 'string' ? <h1 className="title-bar-heading">{title}</h1> : title}
+            <TitleWords title={title} />
           </div>
-        </IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
+        ) : (
+          <div className="title-bar-field">{title}</div>
+        )}
       </IonToolbar>
       {heading && <ScreenHeading>{heading}</ScreenHeading>}
     </IonHeader>

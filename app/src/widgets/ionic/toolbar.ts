@@ -1,6 +1,5 @@
 import * as buttons from '@ionic/core/components/ion-buttons.js';
 import * as header from '@ionic/core/components/ion-header.js';
-import * as title from '@ionic/core/components/ion-title.js';
 import * as toolbar from '@ionic/core/components/ion-toolbar.js';
 import type * as Ionic from '@ionic/react';
 import { ionicComponent } from './ionic_component';
@@ -10,7 +9,5 @@ import { ionicComponent } from './ionic_component';
 export const IonHeader = ionicComponent<typeof Ionic.IonHeader>(header);
 
 export const IonToolbar = ionicComponent<typeof Ionic.IonToolbar>(toolbar);
-
-export const IonTitle = ionicComponent<typeof Ionic.IonTitle>(title);
 
 export const IonButtons = ionicComponent<typeof Ionic.IonButtons>(buttons);
