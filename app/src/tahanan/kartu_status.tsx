@@ -1,6 +1,6 @@
 import { IonCard } from '../widgets/ionic/card';
 import type { KeyboardEvent, ReactNode } from 'react';
-import { LabelValue } from './label_value';
+import { LabelValue } from '../widgets/label_value';
 import './kartu_status.css';
 
 /** A label and its value, as the columns of a status card show them. */

@@ -11,7 +11,7 @@ import { showToast } from '../overlay/overlay_store';
 import { Helper } from '../widgets/helper';
 import { LoadedList } from '../widgets/loaded_list';
 import { TambahFab } from '../widgets/tambah_fab';
-import { LabelValue } from './label_value';
+import { LabelValue } from '../widgets/label_value';
 import { daftarPerpanjangan } from './tahanan_api';
 import './tahanan.css';
 

@@ -1,5 +1,5 @@
 import { StoredPhoto } from '../widgets/stored_photo';
-import { LabelValue } from './label_value';
+import { LabelValue } from '../widgets/label_value';
 import { teks } from '../form/tanggal';
 import type { TahananRecord } from './tahanan_record';
 import './tahanan.css';

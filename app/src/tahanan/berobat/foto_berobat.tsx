@@ -13,7 +13,7 @@ import { konfirmasiHapus } from '../../widgets/konfirmasi_hapus';
 import { LoadedList } from '../../widgets/loaded_list';
 import { StoredPhoto } from '../../widgets/stored_photo';
 import { TambahFab } from '../../widgets/tambah_fab';
-import { LabelValue } from '../label_value';
+import { LabelValue } from '../../widgets/label_value';
 import type { FotoKontrol } from './berobat_record';
 import './berobat.css';
 
