@@ -11,6 +11,13 @@ interface Count {
 const current = (row: Count | undefined, windowMinutes: number, now: Date): row is Count =>
   !!row && now.getTime() < minutesAfter(row.window_start, windowMinutes);
 
+const storedCount = (db: Db, key: string): Promise<Count | undefined> =>
+  db
+    .selectFrom('rate_counts')
+    .select(['hits', 'window_start'])
+    .where('key', '=', key)
+    .executeTakeFirst();
+
 /**
  * Counts one request of `key` in a fixed window of `windowMinutes`; answers false once the
  * count passes `limit` (the request is then not served).
@@ -24,11 +31,7 @@ export function countRequest(
 ): Promise<boolean> {
   return transaction(db, async (trx) => {
     await lockScope(trx, `rate:${key}`);
-    const row = await trx
-      .selectFrom('rate_counts')
-      .select(['hits', 'window_start'])
-      .where('key', '=', key)
-      .executeTakeFirst();
+    const row = await storedCount(trx, key);
     const live = current(row, windowMinutes, now) ? row : undefined;
     if (live && live.hits >= limit) return false;
     const values = {
@@ -52,10 +55,6 @@ export async function limitReached(
   windowMinutes: number,
   now: Date,
 ): Promise<boolean> {
-  const row = await db
-    .selectFrom('rate_counts')
-    .select(['hits', 'window_start'])
-    .where('key', '=', key)
-    .executeTakeFirst();
+  const row = await storedCount(db, key);
   return current(row, windowMinutes, now) && row.hits >= limit;
 }
