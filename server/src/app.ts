@@ -20,7 +20,7 @@ import { openDatabase, type Db, type Engine } from './db/index.js';
 import { recordAudit, type AuditEntry } from './lib/audit.js';
 import type { SessionUser } from './lib/auth.js';
 import { sessionUser } from './lib/auth_repo.js';
-import { Refusal, refusalBody, refuse } from './lib/errors.js';
+import { NO_SESSION, Refusal, refusalBody, refuse } from './lib/errors.js';
 import { validationMessage } from './lib/validation.js';
 import { PhotoLinks, photoSecret } from './lib/photo_links.js';
 import { compression, requestPath, serveClient } from './lib/serving.js';
@@ -87,7 +87,6 @@ export type App = FastifyInstance<
   TypeBoxTypeProvider
 >;
 
-const NO_SESSION = 'Sesi tidak valid, silahkan login kembali';
 export const DATABASE_UNAVAILABLE = 'Basis data tidak dapat dihubungi, silahkan coba lagi';
 
 /** The signed-in user of a route whose rule guarantees one. */

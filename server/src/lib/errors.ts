@@ -10,6 +10,9 @@ export class Refusal extends Error {
   }
 }
 
+/** The refusal of a request whose session is missing, over or ended meanwhile. */
+export const NO_SESSION = 'Sesi tidak valid, silahkan login kembali';
+
 export function refuse(status: number, msg: string, extra: Record<string, unknown> = {}): never {
   throw new Refusal(status, msg, extra);
 }

@@ -291,6 +291,23 @@ describe('a device belongs to the session that registered it', () => {
     expect(await sentToUser(officer.id)).toEqual([]);
     expect(await devicesOf(officer.id)).toEqual([]);
   });
+
+  it('is refused as a session ended when its session ends while it registers', async () => {
+    const officer = await newOfficer();
+    const bearer = await loginWith(officer.username, null);
+    await server.post('auth/logout', {}, bearer);
+    const registering = registerDevice(
+      server.app.db,
+      officer.id,
+      tokenHash(bearer),
+      `hp-${officer.id}-telat`,
+    );
+    await expect(registering).rejects.toMatchObject({
+      status: 401,
+      message: 'Sesi tidak valid, silahkan login kembali',
+    });
+    expect(await devicesOf(officer.id)).toEqual([]);
+  });
 });
 
 describe('a device registered before devices belonged to sessions', () => {

@@ -1,9 +1,11 @@
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
+import { isForeignKeyViolation } from '../db/errors.js';
 import { transaction } from '../db/transaction.js';
 import type { SessionUser } from './auth.js';
 import { endSession, sessionOver } from './auth_repo.js';
 import { utcMoment } from './clock.js';
+import { NO_SESSION, refuse } from './errors.js';
 
 /**
  * Registers a device for the session that signs in or is signed in: a token registered again
@@ -24,11 +26,16 @@ export async function registerDevice(
       .execute();
     if (!token) return;
     const device = { user_id: userId, session, updated_at: utcMoment(new Date()) };
+    // The session may have ended since the request was let in.
     await trx
       .insertInto('push_tokens')
       .values({ token, ...device })
       .onConflict((oc) => oc.column('token').doUpdateSet(device))
-      .execute();
+      .execute()
+      .catch((error: unknown) => {
+        if (isForeignKeyViolation(error)) refuse(401, NO_SESSION);
+        throw error;
+      });
   });
 }
 
