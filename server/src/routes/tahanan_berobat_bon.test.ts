@@ -171,7 +171,7 @@ describe('berobat_tahanan and bon_tahanan', () => {
   );
 
   it.each([
-    ['berobat', 'an empty complaint', { keterangan: '' }, 'Keterangan tidak boleh kosong'],
+    ['berobat', 'an empty complaint', { keterangan: '' }, 'Keluhan tidak boleh kosong'],
     ['berobat', 'a missing place', { lokasi: undefined }, 'Lokasi Berobat wajib diisi'],
     [
       'berobat',
@@ -183,20 +183,15 @@ describe('berobat_tahanan and bon_tahanan', () => {
       'berobat',
       'a day in another form',
       { tanggal_masuk: '09-02-2024' },
-      '"tanggal_masuk" tidak sesuai format',
+      'Tanggal tidak sesuai format',
     ],
-    ['berobat', 'an hour past 23', { jam_masuk: '24:00:00' }, '"jam_masuk" tidak sesuai format'],
-    [
-      'berobat',
-      'a time without seconds',
-      { jam_masuk: '07:05' },
-      '"jam_masuk" tidak sesuai format',
-    ],
+    ['berobat', 'an hour past 23', { jam_masuk: '24:00:00' }, 'Jam tidak sesuai format'],
+    ['berobat', 'a time without seconds', { jam_masuk: '07:05' }, 'Jam tidak sesuai format'],
     [
       'berobat',
       'a complaint that is too long',
       { keterangan: 'x'.repeat(1001) },
-      'Keterangan terlalu panjang (maksimal 1000 karakter)',
+      'Keluhan terlalu panjang (maksimal 1000 karakter)',
     ],
     [
       'berobat',
@@ -204,20 +199,15 @@ describe('berobat_tahanan and bon_tahanan', () => {
       { petugas_meminta: 12 },
       'Petugas Meminta/Penyidik harus berupa teks',
     ],
-    ['bon', 'a null time', { jam_masuk: null }, '"jam_masuk" harus berupa teks'],
-    ['bon', 'a time without seconds', { jam_masuk: '07:05' }, '"jam_masuk" tidak sesuai format'],
+    ['bon', 'a null time', { jam_masuk: null }, 'Jam Keluar harus berupa teks'],
+    ['bon', 'a time without seconds', { jam_masuk: '07:05' }, 'Jam Keluar tidak sesuai format'],
     [
       'bon',
       'a day that does not exist',
       { tanggal_masuk: '2023-02-29' },
       'Tanggal keluar bukan tanggal yang valid',
     ],
-    [
-      'bon',
-      'an empty day instead of null',
-      { tanggal_masuk: '' },
-      '"tanggal_masuk" tidak sesuai format',
-    ],
+    ['bon', 'an empty day instead of null', { tanggal_masuk: '' }, 'Tanggal tidak sesuai format'],
     [
       'bon',
       'an officer name that is too long',
@@ -225,6 +215,12 @@ describe('berobat_tahanan and bon_tahanan', () => {
       'Petugas yang Bon terlalu panjang (maksimal 100 karakter)',
     ],
     ['bon', 'a wrong detainee ID', { tahanan_id: '123' }, '"tahanan_id" tidak sesuai format'],
+    [
+      'bon',
+      'a purpose that is too long',
+      { keterangan: 'x'.repeat(1001) },
+      'Keperluan Bon terlalu panjang (maksimal 1000 karakter)',
+    ],
     // The requesting officer, as each form labels it.
     [
       'berobat',
@@ -288,7 +284,7 @@ describe('berobat_tahanan and bon_tahanan', () => {
       'a time without seconds',
       () => ({ jam_kembali: '12:00' }),
       400,
-      '"jam_kembali" tidak sesuai format',
+      'Jam tidak sesuai format',
     ],
     [
       'berobat',
@@ -327,6 +323,13 @@ describe('berobat_tahanan and bon_tahanan', () => {
       'Waktu kembali tidak boleh sebelum waktu keluar',
     ],
     ['bon', 'an unknown hand-over', () => ({ id: 2 ** 31 - 1 }), 404, 'Data bon tidak ditemukan'],
+    [
+      'bon',
+      'a time without seconds',
+      () => ({ jam_kembali: '12:00' }),
+      400,
+      'Jam Masuk tidak sesuai format',
+    ],
     [
       'berobat',
       'no receiving officer',

@@ -10,12 +10,12 @@ export const recordId = Type.Integer({ minimum: 1, maximum: 2 ** 31 - 1 });
 
 export const BerobatBody = Type.Object({
   tahanan_id: TahananId,
-  keterangan: requiredStr(1000),
+  keterangan: labelled('Keluhan', requiredStr(1000)),
   lokasi: labelled('Lokasi Berobat', requiredStr(255)),
   petugas_meminta: labelled('Petugas Meminta/Penyidik', requiredStr(100)),
   petugas_mengeluarkan: requiredStr(100),
-  tanggal_masuk: dateStr,
-  jam_masuk: jamStr,
+  tanggal_masuk: labelled('Tanggal', dateStr),
+  jam_masuk: labelled('Jam', jamStr),
 });
 export type BerobatBody = Static<typeof BerobatBody>;
 
@@ -23,8 +23,8 @@ export const BerobatKembaliBody = Type.Object({
   id: recordId,
   petugas_mengembalikan: requiredStr(100),
   petugas_menerima: requiredStr(100),
-  tanggal_kembali: dateStr,
-  jam_kembali: jamStr,
+  tanggal_kembali: labelled('Tanggal', dateStr),
+  jam_kembali: labelled('Jam', jamStr),
   tindakan_medis: requiredStr(1000),
 });
 export type BerobatKembaliBody = Static<typeof BerobatKembaliBody>;

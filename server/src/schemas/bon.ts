@@ -7,11 +7,11 @@ const jamOrEmpty = Type.String({ pattern: `^(${JAM})?$` });
 
 export const BonBody = Type.Object({
   tahanan_id: TahananId,
-  keterangan: str(1000),
+  keterangan: labelled('Keperluan Bon', str(1000)),
   petugas_meminta: labelled('Petugas yang Bon', str(100)),
   petugas_mengeluarkan: str(100),
-  tanggal_masuk: nullable(dateStr),
-  jam_masuk: jamOrEmpty,
+  tanggal_masuk: labelled('Tanggal', nullable(dateStr)),
+  jam_masuk: labelled('Jam Keluar', jamOrEmpty),
 });
 export type BonBody = Static<typeof BonBody>;
 
@@ -19,7 +19,7 @@ export const BonKembaliBody = Type.Object({
   id: recordId,
   petugas_mengembalikan: str(100),
   petugas_menerima: str(100),
-  tanggal_kembali: nullable(dateStr),
-  jam_kembali: jamOrEmpty,
+  tanggal_kembali: labelled('Tanggal', nullable(dateStr)),
+  jam_kembali: labelled('Jam Masuk', jamOrEmpty),
 });
 export type BonKembaliBody = Static<typeof BonKembaliBody>;
