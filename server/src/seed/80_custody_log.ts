@@ -8,6 +8,13 @@ const photo = (name: string) =>
 
 const minutesAgo = (minutes: number) => utcMoment(new Date(Date.now() - minutes * 60_000));
 
+/** `minutes` ago, but not before today began, so that the lists of today show it after midnight. */
+const earlierToday = (minutes: number) => {
+  const now = new Date();
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return utcMoment(new Date(Math.max(now.getTime() - minutes * 60_000, midnight.getTime())));
+};
+
 const RESORT = { polda_id: 1, polres_id: 1, polsek_id: null };
 const SECTOR = { polda_id: 1, polres_id: 1, polsek_id: 1 };
 
@@ -28,7 +35,7 @@ const seedCustodyLog: SeedStep = async (db, store) => {
         regu: 'Regu 1',
         keterangan: 'Pengecekan pagi, semua tahanan dalam keadaan sehat',
         foto: await foto('tahanan-1.png'),
-        created_at: minutesAgo(40),
+        created_at: earlierToday(40),
       },
       {
         ...SECTOR,
@@ -62,7 +69,7 @@ const seedCustodyLog: SeedStep = async (db, store) => {
         keterangan: 'Pemeriksaan kesehatan rutin',
         kategori_id: '6',
         foto: await dinasFoto('tahanan-4.png', 'perawatan'),
-        created_at: minutesAgo(30),
+        created_at: earlierToday(30),
       },
       {
         jenis: 'perawatan',
@@ -82,7 +89,7 @@ const seedCustodyLog: SeedStep = async (db, store) => {
         keterangan: 'Kajian dan sholat berjamaah',
         kategori_id: '1',
         foto: await dinasFoto('tahanan-1.png', 'pembinaan'),
-        created_at: minutesAgo(20),
+        created_at: earlierToday(20),
       },
       {
         jenis: 'pembinaan',
