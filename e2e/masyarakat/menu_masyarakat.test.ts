@@ -1,5 +1,16 @@
 import { member } from '../fixtures/users';
+import type { Page } from '@playwright/test';
 import { expect, openApp, storePrefs, test, topPage } from '../support/fixtures';
+import type { MockApi } from '../support/mock_api';
+
+/** The stored user (none: nobody signed in), with a KTP photo on the server and no open visit. */
+async function memberWithKtp(page: Page, api: MockApi, user: object | undefined) {
+  api.on('GET', 'masyarakat/fktp/7', {
+    json: { success: true, foto_ktp: 'uploads/ktp/a.jpg' },
+  });
+  api.on('GET', 'jenguk_tahanan/7', { status: 404, json: { error: { msg: 'tidak ada' } } });
+  await storePrefs(page, user ? { user, read: true } : {});
+}
 
 test.describe('visit registration from the public menu', () => {
   for (const [name, user, lands] of [
@@ -16,11 +27,7 @@ test.describe('visit registration from the public menu', () => {
       page,
       api,
     }) => {
-      api.on('GET', 'masyarakat/fktp/7', {
-        json: { success: true, foto_ktp: 'uploads/ktp/a.jpg' },
-      });
-      api.on('GET', 'jenguk_tahanan/7', { status: 404, json: { error: { msg: 'tidak ada' } } });
-      await storePrefs(page, user ? { user, read: true } : {});
+      await memberWithKtp(page, api, user);
       await openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
       await topPage(page).getByRole('button', { name: 'DAFTAR KUNJUNGAN TAHANAN' }).click();
       await expect(topPage(page).getByText(lands)).toBeVisible();
@@ -48,11 +55,7 @@ test.describe('visit registration from the public menu', () => {
       page,
       api,
     }) => {
-      api.on('GET', 'masyarakat/fktp/7', {
-        json: { success: true, foto_ktp: 'uploads/ktp/a.jpg' },
-      });
-      api.on('GET', 'jenguk_tahanan/7', { status: 404, json: { error: { msg: 'tidak ada' } } });
-      await storePrefs(page, user ? { user, read: true } : {});
+      await memberWithKtp(page, api, user);
       await openApp(page, 'DAFTAR KUNJUNGAN TAHANAN');
       for (const step of opener) await topPage(page).getByRole('button', { name: step }).click();
       const button = topPage(page).getByRole('button', { name: pressed });

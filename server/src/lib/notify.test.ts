@@ -4,7 +4,7 @@ import { tokenHash } from './auth_repo.js';
 import { registerDevice } from './push_repo.js';
 import { notifyDeliveryDecided, notifyDeliveryRequested } from './notify.js';
 import type { PushMessage } from './push.js';
-import { idOf, PNG, unitOf } from '../test/fixtures.js';
+import { idOf, PNG, unitOf, userIdOf } from '../test/fixtures.js';
 import { startTestServer, type Officer, type TestServer } from '../test/harness.js';
 import { bookingBody, dayFromToday, newMembers, type Member } from '../test/jenguk_fixtures.js';
 
@@ -20,15 +20,6 @@ let fajar: string;
 let inbox: Record<string, PushMessage[]>;
 const people = ['polda.demo', 'polres.demo', 'polsek.demo', 'siti', 'andi'] as const;
 type Person = (typeof people)[number];
-
-async function userId(username: string): Promise<number> {
-  const row = await server.app.db
-    .selectFrom('users')
-    .select('id')
-    .where('username', '=', username)
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
 
 let sentinels = 0;
 
@@ -72,7 +63,7 @@ beforeAll(async () => {
   server = await startTestServer();
   for (const officer of ['polda.demo', 'polres.demo', 'polsek.demo'] as const) {
     bearer[officer] = await server.loginOfficer(officer);
-    ids[officer] = await userId(officer);
+    ids[officer] = await userIdOf(server, officer);
   }
   [siti, andi] = await newMembers(server, 2);
   Object.assign(ids, { siti: siti.id, andi: andi.id });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
+import { userIdOf } from '../test/fixtures.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -113,18 +114,10 @@ describe('tahanan/bulanini/total', () => {
 describe('set_fcm', () => {
   const tokens = () =>
     server.app.db.selectFrom('push_tokens').select(['user_id', 'token']).orderBy('token').execute();
-  const userId = async (username: string) =>
-    (
-      await server.app.db
-        .selectFrom('users')
-        .select('id')
-        .where('username', '=', username)
-        .executeTakeFirstOrThrow()
-    ).id;
 
   it("stores the device's token for the signed-in officer, once per token", async () => {
     const bearer = await server.loginOfficer('polres.demo');
-    const id = await userId('polres.demo');
+    const id = await userIdOf(server, 'polres.demo');
     for (let i = 0; i < 2; i++) {
       const res = await server.post('set_fcm', { user_id: String(id), token: 'fcm-A' }, bearer);
       expect(res.json()).toMatchObject({ success: true });
@@ -136,17 +129,17 @@ describe('set_fcm', () => {
   it('moves a token registered again to the newest officer', async () => {
     for (const username of ['polres.demo', 'polda.demo'] as const) {
       const bearer = await server.loginOfficer(username);
-      const id = await userId(username);
+      const id = await userIdOf(server, username);
       await server.post('set_fcm', { user_id: String(id), token: 'fcm-pindah' }, bearer);
     }
     expect((await tokens()).filter((t) => t.token === 'fcm-pindah')).toEqual([
-      { user_id: await userId('polda.demo'), token: 'fcm-pindah' },
+      { user_id: await userIdOf(server, 'polda.demo'), token: 'fcm-pindah' },
     ]);
   });
 
   it("refuses to register a token under another officer's id", async () => {
     const bearer = await server.loginOfficer('polsek.demo');
-    const other = await userId('polda.demo');
+    const other = await userIdOf(server, 'polda.demo');
     const res = await server.post('set_fcm', { user_id: String(other), token: 'fcm-B' }, bearer);
     expectRefusal(res, 403, 'Token hanya dapat didaftarkan untuk akun sendiri');
     expect(await tokens()).not.toContainEqual(expect.objectContaining({ token: 'fcm-B' }));

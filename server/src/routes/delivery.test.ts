@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../lib/auth_repo.js';
 import { localDay } from '../lib/clock.js';
 import { currentDeliveryDay, deliveryHeading, toSlashDate } from '../lib/delivery_days.js';
-import { idOf, newTahanan, PNG, unitOf } from '../test/fixtures.js';
+import { idOf, newTahanan, PNG, unitOf, userIdOf } from '../test/fixtures.js';
 import {
   expectRefusal,
   startTestServer,
@@ -79,12 +79,7 @@ beforeAll(async () => {
   server = await startTestServer();
   polres = await server.loginOfficer('polres.demo');
   polsek = await server.loginOfficer('polsek.demo');
-  const officer = await server.app.db
-    .selectFrom('users')
-    .select('id')
-    .where('username', '=', 'polres.demo')
-    .executeTakeFirstOrThrow();
-  polresId = officer.id;
+  polresId = await userIdOf(server, 'polres.demo');
   siti = await server.loginPublic('siti.rahma.demo@gmail.com');
   budi = await server.loginPublic('budi.baru.demo@gmail.com');
   rudi = await idOf(server, 'Rudi Hartono');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Insertable } from 'kysely';
 import type { JengukTahananTable } from '../db/tables.js';
-import { idOf, PNG, unitOf } from '../test/fixtures.js';
+import { idOf, PNG, unitOf, userIdOf } from '../test/fixtures.js';
 import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
 import { bookingBody, dayFromToday, newMembers, type Member } from '../test/jenguk_fixtures.js';
 
@@ -54,15 +54,6 @@ const logOf = (id: number) =>
     .where('jenguk_tahanan_id', '=', id)
     .orderBy('id')
     .execute();
-
-const officerId = async (username: string) =>
-  (
-    await server.app.db
-      .selectFrom('users')
-      .select('id')
-      .where('username', '=', username)
-      .executeTakeFirstOrThrow()
-  ).id;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -127,7 +118,7 @@ describe('jenguk_tahanan/daftar', () => {
 describe('jenguk_tahanan/change_status', () => {
   it('moves a visit one step at a time; the end needs a photo; each step is kept', async () => {
     const id = await visit();
-    const officer = await officerId('polres.demo');
+    const officer = await userIdOf(server, 'polres.demo');
     for (const status of ['1', '2']) {
       const res = await server.post('jenguk_tahanan/change_status', { id, status }, polres);
       expect(res.json().success).toBe(true);
@@ -318,7 +309,9 @@ describe('arrival: jenguk_tahanan/kedatangan and kedatangan_acc', () => {
         .where('user_id', '=', siti.id)
         .executeTakeFirst(),
     ).toEqual(profile);
-    expect(await logOf(id)).toEqual([{ status: 1, user_id: await officerId('polres.demo') }]);
+    expect(await logOf(id)).toEqual([
+      { status: 1, user_id: await userIdOf(server, 'polres.demo') },
+    ]);
   });
 
   it.each([
@@ -387,7 +380,7 @@ describe('arrival: jenguk_tahanan/kedatangan and kedatangan_acc', () => {
 
 describe('jenguk_tahanan/ots', () => {
   const ots = async (over: Record<string, unknown> = {}) => ({
-    user_id: await officerId('polres.demo'),
+    user_id: await userIdOf(server, 'polres.demo'),
     tahanan_id: rudi,
     ...unitOf.polres,
     foto: PNG,
@@ -422,7 +415,7 @@ describe('jenguk_tahanan/ots', () => {
     );
     expect((list.json() as { id: number }[]).map((v) => v.id)).toEqual([res.json().data.id]);
     expect(await logOf(res.json().data.id)).toEqual([
-      { status: 1, user_id: await officerId('polres.demo') },
+      { status: 1, user_id: await userIdOf(server, 'polres.demo') },
     ]);
   });
 

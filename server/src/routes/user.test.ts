@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../lib/auth.js';
 import { passwordHashOf } from '../lib/auth_repo.js';
 import { expectRefusal, startTestServer, type TestServer } from '../test/harness.js';
+import { userIdOf } from '../test/fixtures.js';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -11,15 +12,6 @@ afterEach(() => server.close());
 
 const login = (password: string) =>
   server.post('auth/login', { username: 'polsek.demo', password, fcm: null });
-
-const userIdOf = async (username: string) =>
-  (
-    await server.app.db
-      .selectFrom('users')
-      .select('id')
-      .where('username', '=', username)
-      .executeTakeFirstOrThrow()
-  ).id;
 
 const change = (bearer: string, lama: string, baru: string, konfirmasi = baru) =>
   server.post(
@@ -84,7 +76,7 @@ describe('user/password', () => {
     const locked = 'Terlalu banyak percobaan login yang gagal, silahkan coba lagi dalam 15 menit';
     expectRefusal(await change(bearer, 'demo1234', 'rahasia1'), 429, locked);
     expectRefusal(await login('demo1234'), 429, locked);
-    const stored = await passwordHashOf(server.app.db, await userIdOf('polsek.demo'));
+    const stored = await passwordHashOf(server.app.db, await userIdOf(server, 'polsek.demo'));
     expect(await verifyPassword('demo1234', stored)).toBe(true);
   });
 

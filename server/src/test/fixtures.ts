@@ -49,6 +49,16 @@ export async function idOf(server: TestServer, nama: string): Promise<string> {
   return row.id;
 }
 
+/** The ID of the user of that user name. */
+export async function userIdOf(server: TestServer, username: string): Promise<number> {
+  const row = await server.app.db
+    .selectFrom('users')
+    .select('id')
+    .where('username', '=', username)
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
 /** A new detainee entered by the polres officer; answers its ID. */
 export async function newTahanan(server: TestServer, bearer: string, nama: string) {
   const res = await server.post('tahanan/insert', insertBody({ nama }), bearer);
