@@ -187,6 +187,7 @@ export default function JengukTahanan({ title, direct }: JengukTahananProps) {
   return (
     <IonPage className="jenguk-page">
       <TitleBar
+        compact
         title={title}
         end={
           <IonButton

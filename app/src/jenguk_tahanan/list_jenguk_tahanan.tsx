@@ -21,7 +21,7 @@ export default function ListJengukTahanan({ id }: { id: string }) {
 
   return (
     <IonPage className="jenguk-page">
-      <TitleBar title={`Jenguk Tahanan ${id}`} />
+      <TitleBar title={`Jenguk Tahanan ${id}`} compact />
       <IonContent>
         <LoadedList load={load} failure="Daftar penjenguk tidak dapat dimuat.">
           {(visits) => (

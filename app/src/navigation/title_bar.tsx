@@ -17,6 +17,8 @@ interface TitleBarProps {
   end?: ReactNode;
   /** Hides the back arrow (pages that are left only by their own controls). */
   noBack?: boolean;
+  /** A smaller title, closer to the bar's ends (the visit screens). */
+  compact?: boolean;
 }
 
 /**
@@ -24,11 +26,11 @@ interface TitleBarProps {
  * the toolbar slot that comes before the title in its own markup, so that they float beside the
  * title's first line (see title_bar.css).
  */
-export function TitleBar({ title, heading, end, noBack }: TitleBarProps) {
+export function TitleBar({ title, heading, end, noBack, compact }: TitleBarProps) {
   const page = usePage();
   return (
     <IonHeader>
-      <IonToolbar color="primary" className="title-bar">
+      <IonToolbar color="primary" className={compact ? 'title-bar title-bar-compact' : 'title-bar'}>
         {!noBack && (
           <IonButtons slot="start">
             <IonButton aria-label="Kembali" onClick={() => page.close()}>

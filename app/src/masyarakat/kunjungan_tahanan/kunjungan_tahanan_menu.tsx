@@ -149,6 +149,7 @@ export default function KunjunganTahananMenu() {
   return (
     <IonPage className="kunjungan-tahanan-menu">
       <TitleBar
+        compact
         title="DAFTAR KUNJUNGAN"
         end={
           <>

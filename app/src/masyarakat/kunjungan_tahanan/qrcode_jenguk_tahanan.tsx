@@ -68,6 +68,7 @@ export default function QRCodeJengukTahanan({ visit }: { visit: KunjunganRecord 
   return (
     <IonPage className="qrcode-jenguk">
       <TitleBar
+        compact
         title="Kode Kunjungan Anda"
         end={
           <>
