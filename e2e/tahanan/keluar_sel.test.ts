@@ -15,6 +15,8 @@ async function bukaKeluar(page: Page, api: MockApi, keluarSbg: string | null) {
 
 const kinds = async (page: Page) => {
   await topPage(page).locator('ion-select').click();
+  // Escape closes the list only once it is shown.
+  await expect(page.locator('ion-popover ion-radio').first()).toBeVisible();
   const labels = await page.locator('ion-popover ion-radio').allTextContents();
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);
