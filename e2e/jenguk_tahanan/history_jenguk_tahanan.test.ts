@@ -228,6 +228,17 @@ test.describe('visit history', () => {
     await expect(cards(page)).toHaveCount(2);
   });
 
+  test('no total shows while the first page is on its way', async ({ page, api }) => {
+    let arrive = () => {};
+    const delay = new Promise<void>((resolve) => (arrive = resolve));
+    pages(api, { '': { delay, json: { data: range(1, 2), next_page_url: null, total: 2 } } });
+    await bukaHistory(page, api);
+    await expect(loading(page)).toBeVisible();
+    await expect(topPage(page).getByText('Total Penjenguk', { exact: false })).toHaveCount(0);
+    arrive();
+    await expect(topPage(page).getByText('Total Penjenguk : 2')).toBeVisible();
+  });
+
   test('thousands of visits stay a short window of cards while scrolling to the end', async ({
     page,
     api,

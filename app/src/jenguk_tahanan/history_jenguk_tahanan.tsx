@@ -59,7 +59,8 @@ export default function HistoryJengukTahanan({ tipe }: { tipe: 0 | 1 }) {
   const busy = useRef(false);
   const requested = useRef(new Set<string>());
   const [visits, setVisits] = useState<JengukRecord[]>([]);
-  const [total, setTotal] = useState<unknown>(0);
+  /** Null until the first page has come. */
+  const [total, setTotal] = useState<unknown>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   // A first page that did not come shows "COBA LAGI", not a total of nought.
   const [failed, setFailed] = useState(false);
@@ -134,9 +135,11 @@ export default function HistoryJengukTahanan({ tipe }: { tipe: 0 | 1 }) {
                       onRetry={() => void getTahanan()}
                     />
                   ) : (
-                    <div className="jenguk-card jenguk-total">
-                      Total Penjenguk : {String(total)}
-                    </div>
+                    total !== null && (
+                      <div className="jenguk-card jenguk-total">
+                        Total Penjenguk : {String(total)}
+                      </div>
+                    )
                   )
                 ) : (
                   <HistoryCard visit={visits[row.index - 1]} />
