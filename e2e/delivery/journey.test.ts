@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { chooseAccount, fillProfil, KTP_PHOTO, takeKtpPhoto } from '../masyarakat/steps';
+import { dayText } from '../support/booking_day';
 import { loading, topPage } from '../support/fixtures';
 import { startReferenceServer } from '../support/reference_server';
 import { masukPetugas } from '../tahanan/buka';
@@ -7,7 +8,6 @@ import { expect, test as base } from '../support/screens';
 
 const RUDI = '0101261202001';
 const two = (n: number) => String(n).padStart(2, '0');
-const iso = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const slash = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 
 /** The first Thursday from today on: the server takes it for today, so it is the delivery day. */
@@ -17,7 +17,7 @@ thursday.setDate(thursday.getDate() + ((4 - thursday.getDay() + 7) % 7));
 const test = base.extend({
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
-    const server = await startReferenceServer({ LINTARA_DEMO_TODAY: iso(thursday) });
+    const server = await startReferenceServer({ LINTARA_DEMO_TODAY: dayText(thursday) });
     await use(server);
     await server.stop();
   },
@@ -81,7 +81,7 @@ test.describe('deliveries against the reference server', () => {
     const picker = member.locator('.lintara-dialog-backdrop ion-datetime');
     await picker.evaluate((el, value) => {
       (el as HTMLElement & { value: string }).value = value;
-    }, iso(thursday));
+    }, dayText(thursday));
     await member
       .locator('.lintara-dialog-backdrop')
       .getByRole('button', { name: 'OK', exact: true })

@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { bookingDay } from '../support/booking_day';
 import { expect, loading, test, toast, topPage } from '../support/fixtures';
 import { chooseAccount } from '../masyarakat/steps';
 import { masukPetugas, pilih, pilihTanggal } from '../tahanan/buka';
@@ -9,12 +10,6 @@ import { videoOfPicture } from './qr_gambar';
 /** A detainee of POLRES KOTA TANAH MERAH without demo visits. */
 const HENDRA = { id: '0101261210001', nama: 'Hendra Wijaya' };
 const DOORS = ['KUNJUNGAN LANGSUNG', 'KUNJUNGAN VIDEO CALL', 'KIRIM BARANG/MAKANAN'];
-
-const today = () => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
 
 /** A member signs in through the visit entry and reaches the visit menu's doors. */
 async function masukAnggota(page: Page, url: string, email: string, nama: string) {
@@ -34,7 +29,7 @@ async function pesanKunjungan(page: Page): Promise<{ kode: string; qr: Buffer }>
   await form.getByLabel('ID Tahanan').pressSequentially(HENDRA.id);
   await expect(form.getByText(HENDRA.nama)).toBeVisible();
   await form.getByLabel('Tanggal Kedatangan').click();
-  await pilihTanggal(page, today());
+  await pilihTanggal(page, await bookingDay());
   await takePhoto(page, () => form.getByRole('button', { name: 'Foto diri (selfie)' }).click());
   await form.getByRole('button', { name: 'DAFTAR' }).click();
   const code = topPage(page);

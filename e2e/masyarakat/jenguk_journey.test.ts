@@ -1,18 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
+import { bookingDay } from '../support/booking_day';
 import { expect, test, topPage } from '../support/fixtures';
 import { pilihTanggal } from '../tahanan/buka';
 import { takeSelfie, typeId } from './jenguk_steps';
 import { chooseAccount } from './steps';
 
 const RUDI = '0101261202001';
-
-const today = () => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return { sent: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`, d, two };
-};
 
 /** A seeded member signs in, accepts the rules and books a direct visit to Rudi for today. */
 async function bookToday(page: Page, url: string, email: string, nama: string) {
@@ -24,7 +19,7 @@ async function bookToday(page: Page, url: string, email: string, nama: string) {
   await typeId(page, RUDI);
   await expect(topPage(page).getByText('Rudi Hartono')).toBeVisible();
   await topPage(page).getByLabel('Tanggal Kedatangan').click({ force: true });
-  await pilihTanggal(page, today().sent);
+  await pilihTanggal(page, await bookingDay());
   await takeSelfie(page);
   await topPage(page).getByRole('button', { name: 'DAFTAR' }).click();
   await expect(topPage(page).getByText('Kode Kunjungan Anda')).toBeVisible();
@@ -59,16 +54,13 @@ test('two members book one detainee for today: each gets a code naming their own
   expect(siti).toMatch(new RegExp(`^${RUDI}-\\d+$`));
   expect(andi).toMatch(new RegExp(`^${RUDI}-\\d+$`));
   expect(andi).not.toBe(siti);
-  const { d, two } = today();
-  await expect(topPage(other).locator('.kode-row').nth(1)).toContainText(
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-  );
+  await expect(topPage(other).locator('.kode-row').nth(1)).toContainText(await bookingDay());
 
   await topPage(page).getByRole('button', { name: 'Kembali' }).click();
   await topPage(page).getByRole('button', { name: 'KUNJUNGAN LANGSUNG' }).click();
   await typeId(page, RUDI);
   await topPage(page).getByLabel('Tanggal Kedatangan').click({ force: true });
-  await pilihTanggal(page, today().sent);
+  await pilihTanggal(page, await bookingDay());
   await takeSelfie(page);
   await topPage(page).getByRole('button', { name: 'DAFTAR' }).click();
   await expect(page.getByRole('status')).toHaveText(

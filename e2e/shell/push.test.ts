@@ -4,6 +4,7 @@ import { takeSelfie, typeId } from '../masyarakat/jenguk_steps';
 import { chooseAccount } from '../masyarakat/steps';
 import { masukPetugasDi } from '../custody_log/steps';
 import { API_TOKEN } from '../support/reference_server';
+import { bookingDay } from '../support/booking_day';
 import { expect, test, topPage } from '../support/fixtures';
 import { pilihTanggal } from '../tahanan/buka';
 
@@ -39,12 +40,6 @@ async function spyOnNotifications(page: Page): Promise<void> {
 const shown = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
 
-const today = () => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
-
 /** The member signs in (answering their login token) and books a direct visit to Rudi for today. */
 async function signInAndBook(page: Page, url: string): Promise<string> {
   await page.goto(url);
@@ -56,7 +51,7 @@ async function signInAndBook(page: Page, url: string): Promise<string> {
   await topPage(page).getByRole('button', { name: 'KUNJUNGAN LANGSUNG' }).click();
   await typeId(page, RUDI);
   await topPage(page).getByLabel('Tanggal Kedatangan').click({ force: true });
-  await pilihTanggal(page, today());
+  await pilihTanggal(page, await bookingDay());
   await takeSelfie(page);
   await topPage(page).getByRole('button', { name: 'DAFTAR' }).click();
   await expect(topPage(page).getByText('Kode Kunjungan Anda')).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dayText } from '../support/booking_day';
 import { expect, expectHeaderSet, loading, test, toast, topPage } from '../support/fixtures';
 import { officer } from '../fixtures/users';
 import { tahanan } from '../fixtures/tahanan';
@@ -32,11 +33,7 @@ async function isiWajib(page: Page): Promise<void> {
   await pilih(page, 'Tempat Penahanan', 'LAPAS');
 }
 
-const today = () => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
+const today = () => dayText(new Date());
 
 test.describe('add detainee', () => {
   test('an empty "SIMPAN" flags the nine required fields; the flags change only on the next "SIMPAN"', async ({
@@ -135,11 +132,7 @@ test.describe('add detainee', () => {
     await field(page, 'Tanggal Masuk').click();
     const picker = page.locator('.lintara-dialog-backdrop ion-datetime');
     const back = new Date(Date.now() - 2_592_000_000);
-    const two = (n: number) => String(n).padStart(2, '0');
-    await expect(picker).toHaveJSProperty(
-      'min',
-      `${back.getFullYear()}-${two(back.getMonth() + 1)}-${two(back.getDate())}`,
-    );
+    await expect(picker).toHaveJSProperty('min', dayText(back));
     await page.getByRole('button', { name: 'BATAL' }).click();
     await expect(field(page, 'Tanggal Masuk')).toHaveValue('');
     await field(page, 'Tanggal Lahir').click();
