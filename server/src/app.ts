@@ -22,6 +22,7 @@ import type { SessionUser } from './lib/auth.js';
 import { sessionUser } from './lib/auth_repo.js';
 import { NO_SESSION, Refusal, refusalBody, refuse } from './lib/errors.js';
 import { validationMessage } from './lib/validation.js';
+import { validatorOptions } from './schemas/common.js';
 import { PhotoLinks, photoSecret } from './lib/photo_links.js';
 import { compression, requestPath, serveClient } from './lib/serving.js';
 import { setHashThreads } from './lib/hash_workers.js';
@@ -304,16 +305,7 @@ export async function buildApp(config: Config): Promise<App> {
     // left after that are idle ones and requests past the limit.
     forceCloseConnections: true,
     frameworkErrors: refuseUnroutable,
-    ajv: {
-      customOptions: {
-        coerceTypes: false,
-        removeAdditional: false,
-        allErrors: false,
-        allowUnionTypes: true,
-        verbose: true,
-        keywords: ['msg', 'label'],
-      },
-    },
+    ajv: { customOptions: validatorOptions },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('config', config);
   app.decorate('db', database.db);

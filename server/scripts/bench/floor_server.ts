@@ -6,9 +6,10 @@
  *   npx tsx server/scripts/bench/floor_server.ts
  */
 import Fastify from 'fastify';
+import { validatorOptions } from '../../src/schemas/common.js';
 import { DaftarBody } from '../../src/schemas/tahanan.js';
 
-const app = Fastify({ logger: false });
+const app = Fastify({ logger: false, ajv: { customOptions: validatorOptions } });
 app.get('/api/version', async () => ({ v: '1.0.0', url_update: 'https://example.invalid/' }));
 const answer = ['KRIMUM', 'KRIMSUS', 'NARKOBA', 'LAKA LANTAS', 'KELUAR'].map((title, i) => ({
   counting: 1000 * (i + 1),

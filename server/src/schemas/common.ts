@@ -6,6 +6,16 @@ import { refuse } from '../lib/errors.js';
  * derived from them. `msg` replaces the generated message of a failed check; `label` (see
  * `labelled`) names the member in it.
  */
+/** How the server's validator reads these schemas: bodies as sent, never coerced or trimmed. */
+export const validatorOptions = {
+  coerceTypes: false,
+  removeAdditional: false,
+  allErrors: false,
+  allowUnionTypes: true,
+  verbose: true,
+  keywords: ['msg', 'label'],
+};
+
 export const str = (maxLength = 255) => Type.String({ maxLength });
 /** A text that holds more than blanks. */
 export const NOT_BLANK = '\\S';
