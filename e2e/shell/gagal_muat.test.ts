@@ -28,6 +28,8 @@ interface FailureCase {
   placeholder?: string;
   /** The answer of an empty list; [] unless the list comes inside an object. */
   emptyAnswer?: unknown;
+  /** Its "+", which checks the list before it opens a form: absent while nothing has loaded. */
+  adds?: string;
 }
 
 const memberMenu = async (page: Page) => {
@@ -151,6 +153,7 @@ const CASES: FailureCase[] = [
     shown: berobatTerbuka.keterangan,
     notShown: '- Tidak ada data -',
     placeholder: '- Tidak ada data -',
+    adds: 'Tambah Berobat',
   },
   {
     name: "a detainee's hand-overs",
@@ -162,6 +165,7 @@ const CASES: FailureCase[] = [
     shown: bonTerbuka.keterangan,
     notShown: '- Tidak ada data -',
     placeholder: '- Tidak ada data -',
+    adds: 'Tambah Bon',
   },
   {
     name: "a hospital visit's control photos",
@@ -196,6 +200,7 @@ const CASES: FailureCase[] = [
     shown: 'Kiriman nomor 1',
     notShown: 'Tidak memiliki daftar kiriman',
     placeholder: 'Tidak memiliki daftar kiriman',
+    adds: 'Tambah Kiriman',
   },
   {
     name: "the unit's deliveries",
@@ -225,11 +230,15 @@ for (const c of CASES) {
     await expect(failure).toContainText(c.failure);
     await expect(loading(page)).toHaveCount(0);
     await expect(topPage(page).getByText(c.notShown)).toHaveCount(0);
+    // Its check would pass on a list that never came.
+    const adds = c.adds && topPage(page).getByRole('button', { name: c.adds });
+    if (adds) await expect(adds).toHaveCount(0);
 
     online = true;
     await failure.getByRole('button', { name: 'COBA LAGI' }).click();
     await expect(topPage(page).getByText(c.shown).first()).toBeVisible();
     await expect(failure).toHaveCount(0);
+    if (adds) await expect(adds).toBeVisible();
     expect(api.unhandled).toEqual([]);
   });
 }

@@ -54,7 +54,8 @@ export default function ListKiriman() {
             </div>
           )}
         </LoadedList>
-        <TambahFab label="Tambah Kiriman" onClick={goToTambah} />
+        {/* Its check reads the list, so it waits for one. */}
+        {!load.failed && <TambahFab label="Tambah Kiriman" onClick={goToTambah} />}
       </IonContent>
     </IonPage>
   );

@@ -111,7 +111,8 @@ export default function ListBerobatTahanan({ id }: { id: string }) {
             }
           </LoadedList>
         </div>
-        <TambahFab label="Tambah Berobat" onClick={tambah} />
+        {/* Its check reads the list, so it waits for one. */}
+        {!load.failed && <TambahFab label="Tambah Berobat" onClick={tambah} />}
       </IonContent>
     </IonPage>
   );

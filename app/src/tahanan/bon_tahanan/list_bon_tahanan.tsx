@@ -74,7 +74,8 @@ export default function ListBonTahanan({ id }: { id: string }) {
             }
           </LoadedList>
         </div>
-        <TambahFab label="Tambah Bon" onClick={tambah} />
+        {/* Its check reads the list, so it waits for one. */}
+        {!load.failed && <TambahFab label="Tambah Bon" onClick={tambah} />}
       </IonContent>
     </IonPage>
   );
