@@ -6,13 +6,31 @@ import { jamKunjungan } from '../lib/jenguk_rules.js';
 import { devGoogleAccountId } from './02_accounts.js';
 import type { SeedStep } from './index.js';
 
-const photoDir = new URL('../../seed/photos/', import.meta.url);
+const selfieDir = new URL('../../seed/penjenguk/', import.meta.url);
 
-/** Visiting members who only appear in the demo visits (their own sign-ins keep working). */
+/**
+ * Visiting members who only appear in the demo visits (their own sign-ins keep working), each
+ * with the selfie of their visits.
+ */
 const visitors = [
-  { email: 'rina.kunjungan.demo@gmail.com', nama: 'Rina Wulandari', ktp: '7301015507920003' },
-  { email: 'dedi.kunjungan.demo@gmail.com', nama: 'Dedi Kurniawan', ktp: '7301020808850005' },
-  { email: 'maya.kunjungan.demo@gmail.com', nama: 'Maya Sari', ktp: '7301016002950006' },
+  {
+    email: 'rina.kunjungan.demo@gmail.com',
+    nama: 'Rina Wulandari',
+    ktp: '7301015507920003',
+    selfie: 'rina',
+  },
+  {
+    email: 'dedi.kunjungan.demo@gmail.com',
+    nama: 'Dedi Kurniawan',
+    ktp: '7301020808850005',
+    selfie: 'dedi',
+  },
+  {
+    email: 'maya.kunjungan.demo@gmail.com',
+    nama: 'Maya Sari',
+    ktp: '7301016002950006',
+    selfie: 'maya',
+  },
 ];
 
 const dayOffset = (days: number) => {
@@ -78,12 +96,14 @@ const seedJenguk: SeedStep = async (db, photos) => {
     .orderBy('id')
     .execute();
   const idOf = (nama: string) => tahanan.find((t) => t.nama === nama)?.id ?? tahanan[0].id;
-  const foto = async (n: number) =>
+  const selfie = (name: string) =>
     photos.write(
-      readFileSync(fileURLToPath(new URL(`tahanan-${(n % 5) + 1}.png`, photoDir))),
-      'png',
+      readFileSync(fileURLToPath(new URL(`penjenguk-${name}.jpg`, selfieDir))),
+      'jpg',
       'jenguk',
     );
+  /** A new selfie of the member `userId`, as every visit stores its own. */
+  const foto = (userId: number) => selfie(visitors[userIds.indexOf(userId)].selfie);
   const now = utcMoment(new Date());
   const today = dayOffset(0);
 
@@ -103,7 +123,7 @@ const seedJenguk: SeedStep = async (db, photos) => {
         pendaftar_ke: i + 1,
         tanggal_kedatangan: today,
         jam: jamKunjungan(i + 1, 20, '08:00:00', '16:00:00'),
-        foto: await foto(i),
+        foto: await foto(v.user),
         created_at: now,
         updated_at: now,
       })
@@ -125,7 +145,7 @@ const seedJenguk: SeedStep = async (db, photos) => {
       online: 0,
       ots: 1,
       jam: '10:15:00',
-      foto: await foto(3),
+      foto: await selfie('sri'),
       ktp: '7301012211800007',
       nama: 'Sri Handayani',
       alamat: 'Jl. Mawar No. 9, Tanah Merah',
@@ -148,7 +168,7 @@ const seedJenguk: SeedStep = async (db, photos) => {
         pendaftar_ke: (i % 2) + 1,
         tanggal_kedatangan: day,
         jam: jamKunjungan((i % 2) + 1, 20, '08:00:00', '16:00:00'),
-        foto: await foto(i),
+        foto: await foto(userIds[i % userIds.length]),
         created_at: `${day} 01:00:00`,
         updated_at: `${day} ${String(3 + (i % 2)).padStart(2, '0')}:30:00`,
       })
