@@ -17,8 +17,9 @@ export async function bookingDay(): Promise<string> {
   const left = midnight.getTime() - now.getTime();
   const info = test.info();
   if (left < info.timeout) {
-    info.setTimeout(info.timeout + left);
-    await new Promise((resolve) => setTimeout(resolve, left + 1_000));
+    const wait = left + 1_000;
+    info.setTimeout(info.timeout + wait);
+    await new Promise((resolve) => setTimeout(resolve, wait));
   }
   return dayText(new Date());
 }
