@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
 import { TITIPAN } from '../schemas/tahanan.js';
 import type { Polisi } from './auth.js';
-import { localDay, utcMoment } from './clock.js';
+import { localDay, localMoment, utcMoment } from './clock.js';
 import { refuse } from './errors.js';
 import { ownTahananRow, whileStored } from './tahanan_repo.js';
 import { OTHER_UNIT, unitScope } from './unit.js';
@@ -17,13 +17,19 @@ function startOfToday(now: Date): string {
   return utcMoment(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
 }
 
+/** An entry as the lists answer it: its moment in the server's local time. */
+const localCreation = <R extends { created_at: string }>(row: R): R => ({
+  ...row,
+  created_at: localMoment(row.created_at),
+});
+
 /**
  * The unit's check-log entries, newest first: today's when `all` is false, every one when true.
  * Entries of the sectors of a resort, and of the resorts of a region, belong to it too.
  */
-export function pengecekanList(db: Db, polisi: Polisi, all: boolean, now = new Date()) {
+export async function pengecekanList(db: Db, polisi: Polisi, all: boolean, now = new Date()) {
   const { column, id } = unitScope(polisi);
-  return db
+  const rows = await db
     .selectFrom('pengecekan as e')
     .innerJoin('polda as d', 'd.id', 'e.polda_id')
     .leftJoin('polres as r', 'r.id', 'e.polres_id')
@@ -34,12 +40,19 @@ export function pengecekanList(db: Db, polisi: Polisi, all: boolean, now = new D
     .orderBy('e.created_at', 'desc')
     .orderBy('e.id', 'desc')
     .execute();
+  return rows.map(localCreation);
 }
 
 /** The unit's care or guidance entries, as `pengecekanList` selects them. */
-export function dinasList(db: Db, polisi: Polisi, log: DinasLog, all: boolean, now = new Date()) {
+export async function dinasList(
+  db: Db,
+  polisi: Polisi,
+  log: DinasLog,
+  all: boolean,
+  now = new Date(),
+) {
   const { column, id } = unitScope(polisi);
-  return db
+  const rows = await db
     .selectFrom('perawatan_pembinaan as e')
     .innerJoin('polda as d', 'd.id', 'e.polda_id')
     .leftJoin('polres as r', 'r.id', 'e.polres_id')
@@ -60,6 +73,7 @@ export function dinasList(db: Db, polisi: Polisi, log: DinasLog, all: boolean, n
     .orderBy('e.created_at', 'desc')
     .orderBy('e.id', 'desc')
     .execute();
+  return rows.map(localCreation);
 }
 
 /** The officer's own unit columns: a new entry belongs to the unit of the session. */
@@ -124,6 +138,7 @@ type KejadianRow = Awaited<ReturnType<ReturnType<typeof kejadian>['execute']>>[n
 
 const kejadianRecord = ({ nama, no_sel, foto, alamat, ...k }: KejadianRow) => ({
   ...k,
+  created_at: localMoment(k.created_at),
   tahanan: { id: k.tahanan_id, nama, no_sel, foto, alamat },
 });
 

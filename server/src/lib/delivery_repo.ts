@@ -3,6 +3,7 @@ import type { DeliveryTable } from '../db/tables.js';
 import { lockScope, rowLocks, transaction } from '../db/transaction.js';
 import type { Insertable, Selectable } from 'kysely';
 import type { Polisi } from './auth.js';
+import { localMoment } from './clock.js';
 import { refuse } from './errors.js';
 import { parseDays, toSlashDate } from './delivery_days.js';
 import { isRowId } from '../schemas/common.js';
@@ -98,7 +99,7 @@ function shownMembers(row: JoinedRow) {
     foto: row.foto,
     status: row.status,
     ket_ditolak: row.ket_ditolak,
-    created_at: row.created_at,
+    created_at: localMoment(row.created_at),
   };
 }
 

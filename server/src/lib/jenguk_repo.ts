@@ -3,7 +3,7 @@ import type { Db } from '../db/index.js';
 import type { JengukTahanan } from '../db/tables.js';
 import { lockScope, transaction } from '../db/transaction.js';
 import type { Polisi } from './auth.js';
-import { localDay, utcMoment } from './clock.js';
+import { localDay, localMoment, utcMoment } from './clock.js';
 import { refuse } from './errors.js';
 import { HARI, jamKunjungan, localTime, weekdayOf } from './jenguk_rules.js';
 import { isRowId } from '../schemas/common.js';
@@ -77,8 +77,8 @@ export function visitRecord(row: VisitRow) {
     jam: row.jam,
     foto: row.foto,
     foto_selesai: row.foto_selesai,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
+    created_at: localMoment(row.created_at),
+    updated_at: localMoment(row.updated_at),
     tahanan: {
       id: row.tahanan_id,
       nama: row.t_nama,

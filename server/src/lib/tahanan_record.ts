@@ -1,4 +1,5 @@
 import type { Tahanan } from '../db/tables.js';
+import { localMoment } from './clock.js';
 
 /** A detainee row joined with its category, resort and sector names. */
 export interface JoinedRow extends Tahanan {
@@ -71,7 +72,7 @@ export function tahananRecord(row: JoinedRow) {
     foto: row.foto,
     tgl_keluar: row.tgl_keluar,
     keluar_sbg: row.keluar_sbg,
-    created_at: row.created_at,
+    created_at: localMoment(row.created_at),
   };
 }
 

@@ -7,6 +7,7 @@ import type { NewTahanan, Tahanan } from '../db/tables.js';
 import { lockScope, rowLocks, transaction } from '../db/transaction.js';
 import { KELUAR } from '../schemas/tahanan.js';
 import type { Polisi } from './auth.js';
+import { localMoment } from './clock.js';
 import { refuse } from './errors.js';
 import {
   activeDays,
@@ -313,13 +314,15 @@ export const recordKeluar = (
       .execute();
   });
 
-export const perpanjanganOf = (db: Db, tahananId: string) =>
-  db
+export async function perpanjanganOf(db: Db, tahananId: string) {
+  const rows = await db
     .selectFrom('perpanjangan_tahanan')
     .select(['id', 'tahanan_id', 'no_surat', 'tgl_perpanjangan', 'lama_perpanjangan', 'created_at'])
     .where('tahanan_id', '=', tahananId)
     .orderBy('id')
     .execute();
+  return rows.map((r) => ({ ...r, created_at: localMoment(r.created_at) }));
+}
 
 export async function addPerpanjangan(
   db: Db,
