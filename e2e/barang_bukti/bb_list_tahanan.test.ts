@@ -26,6 +26,23 @@ test.describe("a detainee's evidence", () => {
     expect(api.unhandled).toEqual([]);
   });
 
+  test('a tap on a loaded photo opens the viewer on its full address, not the detail', async ({
+    page,
+    api,
+  }) => {
+    await bukaBBTahanan(page, api, [barangBukti({ foto: 'assets/images/tahanan.png' })]);
+    const photo = topPage(page).getByRole('button', { name: 'Lihat Foto' });
+    await expect(photo).toHaveAttribute('aria-disabled', 'false');
+    await photo.click();
+    await expect(topPage(page).locator('.foto-view-stage img')).toHaveAttribute(
+      'src',
+      '/assets/images/tahanan.png',
+    );
+    await expect(page.locator('.chip-bb')).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: 'Tutup' }).click();
+    await expect(topPage(page).getByText(`BB Tahanan ${ID}`)).toBeVisible();
+  });
+
   test('"Batal" sends nothing; "Yakin" deletes with the token header, shows the green message and reloads', async ({
     page,
     api,

@@ -163,6 +163,28 @@ test.describe("the unit's evidence list and the detail", () => {
     await expect(loading(page)).toHaveCount(0);
   });
 
+  test('closing the list before its answer drops the answer harmlessly', async ({ page, api }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    api.on('POST', 'v4/barang_bukti/grafik', { json: GRAFIK });
+    api.on('POST', 'v4/barang_bukti/list/jajaran', { json: [barangBukti()], delay: held });
+    await bukaGrafik(page, api);
+    await topPage(page).getByRole('button', { name: 'BB Narkoba' }).click();
+    await expect(topPage(page).getByText('Daftar BB Narkoba')).toBeVisible();
+    await expect(loading(page)).toHaveCount(1);
+    await page.goBack();
+    await expect(topPage(page).getByText('Grafik Barang Bukti').first()).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+    answer();
+    await settle(page, api);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(page.locator('.bb-card')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a list without an answer says it failed, not that there is none, and "COBA LAGI" loads it', async ({
     page,
     api,

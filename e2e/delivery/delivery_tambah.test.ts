@@ -34,7 +34,7 @@ async function foto(page: Page, name: string) {
   await expect(topPage(page).getByRole('button', { name }).locator('img')).toHaveCount(1);
 }
 
-async function isiSemua(page: Page) {
+async function isiSemua(page: Page, jenisKelamin = 'Perempuan') {
   await foto(page, 'Foto Pengirim');
   await foto(page, 'Foto KTP');
   const form = topPage(page);
@@ -42,7 +42,7 @@ async function isiSemua(page: Page) {
   await form.getByLabel('Nama', { exact: true }).fill('Sri Wahyuni');
   await form.getByLabel('Alamat', { exact: true }).fill('Jl. Melati 1');
   await form.getByLabel('Nomor HP').fill('081234567890');
-  await pilih(page, 'Jenis Kelamin', 'Perempuan');
+  await pilih(page, 'Jenis Kelamin', jenisKelamin);
   await foto(page, 'Foto Barang/Makanan');
   await pilih(page, 'Kategori Barang/Makanan', 'Barang & Makanan');
   await form.getByLabel('Deskripsi Barang/Makanan').fill('Satu tas pakaian');
@@ -151,6 +151,44 @@ test.describe('walk-in delivery registration', () => {
     const file = readFileSync(KTP_PHOTO).toString('base64');
     expect([body.foto_pengirim, body.foto_ktp, body.foto_barang]).toEqual([file, file, file]);
     expect(api.sent('POST', 'delivery/list/jajaran')).toHaveLength(2);
+  });
+
+  test('a new lookup replaces the detainee and keeps the sender’s inputs and photos', async ({
+    page,
+    api,
+    openScreen,
+  }) => {
+    const other = '0101261202002';
+    api.on('GET', `tahanan/${other}`, {
+      json: tahananDitemukan({ id: other, nama: 'Budi Santoso' }),
+    });
+    await buka(page, api, openScreen);
+    await cari(page);
+    await isiSemua(page);
+    await idField(page).fill(other);
+    await expect(topPage(page).getByText('Budi Santoso')).toBeVisible();
+    await expect(topPage(page).getByText('Rudi Hartono')).toHaveCount(0);
+    await expect(topPage(page).getByLabel('Nama', { exact: true })).toHaveValue('Sri Wahyuni');
+    await expect(
+      topPage(page).getByRole('button', { name: 'Foto Pengirim' }).locator('img'),
+    ).toHaveCount(1);
+    api.on('POST', 'delivery/ots', { json: { success: true } });
+    await topPage(page).getByRole('button', { name: 'DAFTAR' }).click();
+    await expect(topPage(page).getByText('Daftar Kiriman')).toBeVisible();
+    expect(api.last('POST', 'delivery/ots').body).toMatchObject({
+      tahanan_id: other,
+      nama: 'Sri Wahyuni',
+    });
+  });
+
+  test('"Laki-laki" is sent as "L"', async ({ page, api, openScreen }) => {
+    await buka(page, api, openScreen);
+    await cari(page);
+    await isiSemua(page, 'Laki-laki');
+    api.on('POST', 'delivery/ots', { json: { success: true } });
+    await topPage(page).getByRole('button', { name: 'DAFTAR' }).click();
+    await expect(topPage(page).getByText('Daftar Kiriman')).toBeVisible();
+    expect(api.last('POST', 'delivery/ots').body).toMatchObject({ jk: 'L' });
   });
 
   for (const [name, answer, message] of [
