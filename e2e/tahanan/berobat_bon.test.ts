@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, loading, test, toast, topPage } from '../support/fixtures';
+import { expect, expectNoToast, loading, settle, test, toast, topPage } from '../support/fixtures';
 import type { MockApi } from '../support/mock_api';
 import { holdsFocus, tabTo } from '../support/keyboard';
 import { pilihJam, pilihTanggal } from './buka';
@@ -459,6 +459,28 @@ test.describe('hospital visits only', () => {
     await expect(topPage(page).getByText(TITLE)).toBeVisible();
     await expect.poll(() => api.sent('GET', LIST).length).toBe(2);
     await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('a return saved from SUDAH SEMBUH reloads the list without a toast', async ({
+    page,
+    api,
+  }) => {
+    let returned = false;
+    api.on('GET', LIST, () => ({
+      json: [returned ? { ...berobatSelesai, id: berobatTerbuka.id } : berobatTerbuka],
+    }));
+    api.on('POST', 'berobat_tahanan/kembali', () => {
+      returned = true;
+      return { json: { success: { msg: 'Data tahanan kembali berhasil disimpan' } } };
+    });
+    await bukaDaftar(page, api, BEROBAT);
+    await topPage(page).getByRole('button', { name: 'SUDAH SEMBUH' }).click();
+    await isiBerobatKembali(page);
+    await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
+    await expect(cards(page).first().locator('.kartu-status-tag')).toHaveText('Selesai Berobat');
+    await settle(page, api);
+    await expectNoToast(page);
+    expect(api.sent('GET', LIST)).toHaveLength(2);
   });
 
   test('a refused return shows the reason and keeps the form', async ({ page, api }) => {
