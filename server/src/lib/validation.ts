@@ -29,7 +29,7 @@ const fieldLabels: Record<string, string> = {
   sprin: 'SPRIN Penahanan',
   surat_dokter: 'No Surat Dokter',
   no_sel: 'Nomor Sel',
-  no_surat: 'Nomor Surat',
+  no_surat: 'No Surat Perpanjangan',
   lama_perpanjangan: 'Lama Perpanjangan',
   tgl_perpanjangan: 'Tanggal Perpanjangan',
   tgl_keluar: 'Tanggal Keluar',

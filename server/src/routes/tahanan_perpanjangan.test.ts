@@ -38,7 +38,7 @@ describe('perpanjangantahanan', () => {
   });
 
   it.each([
-    ['an empty letter number', { no_surat: '' }, 'Nomor Surat tidak boleh kosong'],
+    ['an empty letter number', { no_surat: '' }, 'No Surat Perpanjangan tidak boleh kosong'],
     ['an empty length', { lama_perpanjangan: '' }, 'Lama Perpanjangan harus 1–3 digit angka'],
     ['a length of zero days', { lama_perpanjangan: '0' }, 'Lama perpanjangan minimal 1 hari'],
     [
