@@ -28,7 +28,7 @@ const fieldLabels: Record<string, string> = {
   lama_penahanan: 'Lama Penahanan',
   sprin: 'SPRIN Penahanan',
   surat_dokter: 'No Surat Dokter',
-  no_sel: 'Nomor Sel',
+  no_sel: 'No Sel',
   no_surat: 'No Surat Perpanjangan',
   lama_perpanjangan: 'Lama Perpanjangan',
   tgl_perpanjangan: 'Tanggal Perpanjangan',

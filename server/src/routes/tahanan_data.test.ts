@@ -266,7 +266,7 @@ describe('tahanan/update/sel', () => {
     });
     expect((await server.bareGet(`tahanan/${id}`, polres)).json().no_sel).toBe('12');
     const empty = await server.post('tahanan/update/sel', { id, no_sel: '' }, polres);
-    expectRefusal(empty, 400, 'Nomor Sel tidak boleh kosong');
+    expectRefusal(empty, 400, 'No Sel tidak boleh kosong');
   });
 });
 
