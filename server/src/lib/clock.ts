@@ -27,3 +27,9 @@ export function localMoment(utc: string): string {
   if (Number.isNaN(d.getTime())) return utc;
   return `${localDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
+
+/** A row as answers give it: its `created_at` in the server's local time. */
+export const localCreation = <R extends { created_at: string }>(row: R): R => ({
+  ...row,
+  created_at: localMoment(row.created_at),
+});

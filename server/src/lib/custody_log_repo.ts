@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
 import { TITIPAN } from '../schemas/tahanan.js';
 import type { Polisi } from './auth.js';
-import { localDay, localMoment, utcMoment } from './clock.js';
+import { localCreation, localDay, utcMoment } from './clock.js';
 import { refuse } from './errors.js';
 import { ownTahananRow, whileStored } from './tahanan_repo.js';
 import { OTHER_UNIT, unitScope } from './unit.js';
@@ -16,12 +16,6 @@ const jajaran = sql<string>`coalesce(s.nama, r.nama, d.nama)`.as('jajaran');
 function startOfToday(now: Date): string {
   return utcMoment(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
 }
-
-/** An entry as the lists answer it: its moment in the server's local time. */
-const localCreation = <R extends { created_at: string }>(row: R): R => ({
-  ...row,
-  created_at: localMoment(row.created_at),
-});
 
 /**
  * The unit's check-log entries, newest first: today's when `all` is false, every one when true.
@@ -137,8 +131,7 @@ const kejadian = (db: Db) =>
 type KejadianRow = Awaited<ReturnType<ReturnType<typeof kejadian>['execute']>>[number];
 
 const kejadianRecord = ({ nama, no_sel, foto, alamat, ...k }: KejadianRow) => ({
-  ...k,
-  created_at: localMoment(k.created_at),
+  ...localCreation(k),
   tahanan: { id: k.tahanan_id, nama, no_sel, foto, alamat },
 });
 

@@ -7,7 +7,7 @@ import type { NewTahanan, Tahanan } from '../db/tables.js';
 import { lockScope, rowLocks, transaction } from '../db/transaction.js';
 import { KELUAR } from '../schemas/tahanan.js';
 import type { Polisi } from './auth.js';
-import { localMoment } from './clock.js';
+import { localCreation } from './clock.js';
 import { refuse } from './errors.js';
 import {
   activeDays,
@@ -321,7 +321,7 @@ export async function perpanjanganOf(db: Db, tahananId: string) {
     .where('tahanan_id', '=', tahananId)
     .orderBy('id')
     .execute();
-  return rows.map((r) => ({ ...r, created_at: localMoment(r.created_at) }));
+  return rows.map(localCreation);
 }
 
 export async function addPerpanjangan(
