@@ -6,7 +6,7 @@ import { member } from '../fixtures/users';
 import { gates, openVisitMenu } from '../masyarakat/jenguk_steps';
 import { expect, loading, storePrefs, test, topPage } from '../support/fixtures';
 import type { MockAnswer, MockApi } from '../support/mock_api';
-import { berobatTerbuka, bukaPintu } from '../tahanan/berobat_bon_steps';
+import { berobatTerbuka, bonTerbuka, bukaPintu } from '../tahanan/berobat_bon_steps';
 import { bukaDasbor, bukaTambahTahanan } from '../tahanan/buka';
 
 const OFFLINE: MockAnswer = { abort: true };
@@ -43,19 +43,6 @@ const NO_VISIT: MockAnswer = { status: 404, json: { error: { msg: 'Tidak ada kun
 const ID = tahanan().id;
 const openBerobat = (page: Page, api: MockApi) =>
   bukaPintu(page, api, 'Berobat', `Tahanan Berobat ${ID}`);
-const bonTerbuka = {
-  id: 12,
-  tahanan_id: ID,
-  keterangan: 'Rekonstruksi',
-  petugas_meminta: 'Aipda Hasan',
-  petugas_mengeluarkan: 'Briptu Sari',
-  tanggal_masuk: '2024-02-09',
-  jam_masuk: '07:05:03',
-  petugas_mengembalikan: null,
-  petugas_menerima: null,
-  tanggal_kembali: null,
-  jam_kembali: null,
-};
 const fotoKontrol = {
   id: 7,
   berobat_tahanan_id: String(berobatTerbuka.id),

@@ -7,6 +7,7 @@ import {
   berobatSelesai,
   berobatTerbuka,
   BLUE,
+  bonTerbuka,
   bukaPintu,
   CONNECTION_FAILED,
   failures,
@@ -16,20 +17,6 @@ import {
 } from './berobat_bon_steps';
 
 const cards = (page: Page) => topPage(page).locator('.kartu-status');
-
-const bonTerbuka = {
-  id: 12,
-  tahanan_id: ID,
-  keterangan: 'Rekonstruksi',
-  petugas_meminta: 'Aipda Hasan',
-  petugas_mengeluarkan: 'Briptu Sari',
-  tanggal_masuk: null,
-  jam_masuk: '',
-  petugas_mengembalikan: null,
-  petugas_menerima: null,
-  tanggal_kembali: null,
-  jam_kembali: null,
-};
 
 /** Fills the hospital visit's start form; `skip` leaves one field empty. */
 async function isiBerobat(page: Page, skip?: string) {

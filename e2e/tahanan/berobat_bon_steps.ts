@@ -22,6 +22,21 @@ export const berobatTerbuka = {
   tindakan_medis: null,
 };
 
+/** A hand-over still open. */
+export const bonTerbuka = {
+  id: 12,
+  tahanan_id: ID,
+  keterangan: 'Rekonstruksi',
+  petugas_meminta: 'Aipda Hasan',
+  petugas_mengeluarkan: 'Briptu Sari',
+  tanggal_masuk: null,
+  jam_masuk: '',
+  petugas_mengembalikan: null,
+  petugas_menerima: null,
+  tanggal_kembali: null,
+  jam_kembali: null,
+};
+
 export const berobatSelesai = {
   ...berobatTerbuka,
   id: 40,

@@ -334,18 +334,12 @@ export async function buildApp(config: Config): Promise<App> {
       route.config = { ...route.config, audit: true };
     }
     // Only the routes a limit concerns pay for it.
-    if (route.config?.publicLookup) {
-      route.preHandler = [
-        ...[route.preHandler ?? []].flat(),
-        (request: FastifyRequest) => limitLookups(app, request),
-      ];
-    }
+    const limit = (check: (request: FastifyRequest) => Promise<void>) => {
+      route.preHandler = [...[route.preHandler ?? []].flat(), check];
+    };
+    if (route.config?.publicLookup) limit((request) => limitLookups(app, request));
     if (route.config?.countsUnknownIds) {
-      route.preHandler = [
-        ...[route.preHandler ?? []].flat(),
-        (request: FastifyRequest) =>
-          limitUnknownIds(app.db, config.unknownIds, config.now(), request),
-      ];
+      limit((request) => limitUnknownIds(app.db, config.unknownIds, config.now(), request));
     }
   });
   app.addContentTypeParser(
